@@ -1,0 +1,18 @@
+import { SceneScreen } from '../features/game/presentation/scene_screen';
+import { GameStateScope } from '../features/game/state/game_state_scope';
+import type { GameState } from '../features/game/state/game_state';
+import './theme/app_theme.css';
+
+interface AppProps {
+  /** Makes the game state; the default reads the packaged story. */
+  createState?: () => GameState;
+}
+
+/** The application: its theme, the one game state, and the root screen. */
+export function App({ createState }: AppProps) {
+  return (
+    <GameStateScope {...(createState === undefined ? {} : { create: createState })}>
+      <SceneScreen />
+    </GameStateScope>
+  );
+}

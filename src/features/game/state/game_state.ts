@@ -1,0 +1,222 @@
+import { readPackagedText } from '../../../shared/packaged_file';
+import { isPreviousChoice } from '../models/back_choice';
+import { describeJsonKind, isJsonObject } from '../models/json_kind';
+import { Scene, type Choice } from '../models/scene';
+import {
+  INCORRECT_SCENE_ID,
+  RESERVED_SCENE_IDS,
+  START_SCENE_ID,
+  isEndingId,
+} from '../models/scene_ids';
+import { HINT_TABLE } from './hint_table';
+
+/** The key of the packaged scene file. */
+export const SCENE_FILE_KEY = 'lib/data/scene.json';
+
+/** Reads a packaged text file by its key. */
+export type TextReader = (key: string) => Promise<string>;
+
+type Listener = () => void;
+
+/** One choice made and not yet undone: the scene it left and how it was scored. */
+interface HistoryStep {
+  readonly sceneId: string;
+  readonly counted: boolean;
+  /** Always false when the step was not counted. */
+  readonly wasCorrect: boolean;
+}
+
+const COUNTER_MAX = 2 ** 30;
+
+function decrementClamped(value: number): number {
+  return Math.min(Math.max(value - 1, 0), COUNTER_MAX);
+}
+
+/** Converts the decoded scene file, naming the element that fails so an author can find it. */
+function scenesFromJson(json: unknown): Scene[] {
+  if (!Array.isArray(json)) {
+    throw new TypeError(`the scene file must hold an array, found ${describeJsonKind(json)}`);
+  }
+  return json.map((element: unknown, index) => {
+    try {
+      return Scene.fromJson(element);
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new TypeError(`scene ${index}${describeSceneId(element)}: ${reason}`, {
+        cause: error,
+      });
+    }
+  });
+}
+
+function describeSceneId(element: unknown): string {
+  if (!isJsonObject(element) || !Object.hasOwn(element, 'id')) return '';
+  const id = element['id'];
+  return typeof id === 'string' ? ` (id "${id}")` : '';
+}
+
+/** Indexes scenes by id; where ids repeat, the first in file order wins. */
+function indexById(scenes: readonly Scene[]): Map<string, Scene> {
+  const byId = new Map<string, Scene>();
+  for (const scene of scenes) {
+    if (!byId.has(scene.id)) byId.set(scene.id, scene);
+  }
+  return byId;
+}
+
+/**
+ * The game's one mutable object: the story, the current scene, the score and the history of
+ * steps that back choices undo. Every operation that changes something ends with exactly one
+ * notification, sent after all of its changes; an operation that fails changes nothing.
+ */
+export class GameState {
+  #scenes: readonly Scene[] = [];
+  #scenesById = new Map<string, Scene>();
+  #currentScene: Scene | undefined;
+  #correctCount = 0;
+  #answeredCount = 0;
+  #history: HistoryStep[] = [];
+  #version = 0;
+  readonly #listeners = new Set<Listener>();
+  readonly #readText: TextReader;
+
+  constructor(readText: TextReader = readPackagedText) {
+    this.#readText = readText;
+  }
+
+  get scenes(): readonly Scene[] {
+    return this.#scenes;
+  }
+
+  get currentScene(): Scene | undefined {
+    return this.#currentScene;
+  }
+
+  get correctCount(): number {
+    return this.#correctCount;
+  }
+
+  get answeredCount(): number {
+    return this.#answeredCount;
+  }
+
+  /** The steps that back choices can undo, oldest first. */
+  get history(): readonly HistoryStep[] {
+    return this.#history;
+  }
+
+  /** Changes with every notification; a snapshot for external-store subscribers. */
+  get version(): number {
+    return this.#version;
+  }
+
+  get isGameOver(): boolean {
+    return this.#currentScene !== undefined && isEndingId(this.#currentScene.id);
+  }
+
+  get canGoBack(): boolean {
+    return this.#history.length > 0;
+  }
+
+  get hintVerse(): string | undefined {
+    return this.#currentScene === undefined ? undefined : HINT_TABLE.get(this.#currentScene.id);
+  }
+
+  /** The score's denominator: every scene but the three reserved ones. Not clamped. */
+  get questionCount(): number {
+    return this.#scenes.length - RESERVED_SCENE_IDS.length;
+  }
+
+  /** Adds a listener, called synchronously after each change; returns its removal. */
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  /** Drops every listener, as when the state goes away. */
+  dispose(): void {
+    this.#listeners.clear();
+  }
+
+  /** Reads and decodes the scene file, then starts from its first scene. A failed load changes nothing. */
+  async loadScenes(): Promise<void> {
+    const text = await this.#readText(SCENE_FILE_KEY);
+    const scenes = Object.freeze(scenesFromJson(JSON.parse(text)));
+    const first = scenes[0];
+    if (first === undefined) throw new RangeError('the scene file holds no scenes');
+    this.#scenes = scenes;
+    this.#scenesById = indexById(scenes);
+    this.#restartAt(first);
+  }
+
+  /** Answers with a choice of the current scene, or steps back when it is a back choice. */
+  makeChoice(choice: Choice): void {
+    const current = this.#currentScene;
+    if (current === undefined) return;
+    if (isPreviousChoice(choice)) {
+      this.goBack();
+      return;
+    }
+    // Look the target up first, so a dangling id leaves counters and history untouched.
+    const target = this.#sceneById(choice.outcomeSceneId);
+    const counted = this.#shouldCountChoice(current, choice);
+    const right = choice.outcomeSceneId !== INCORRECT_SCENE_ID;
+    if (counted) {
+      this.#answeredCount += 1;
+      if (right) this.#correctCount += 1;
+    }
+    this.#history.push(
+      Object.freeze({ sceneId: current.id, counted, wasCorrect: counted && right }),
+    );
+    this.#currentScene = target;
+    this.#notify();
+  }
+
+  /** Undoes the newest step; does nothing when there is none. */
+  goBack(): void {
+    if (this.#currentScene === undefined) return;
+    const step = this.#history.at(-1);
+    if (step === undefined) return;
+    const target = this.#sceneById(step.sceneId);
+    this.#history.pop();
+    if (step.counted) {
+      this.#answeredCount = decrementClamped(this.#answeredCount);
+      if (step.wasCorrect) this.#correctCount = decrementClamped(this.#correctCount);
+    }
+    this.#currentScene = target;
+    this.#notify();
+  }
+
+  /** Starts again from the first scene with a score of 0. The file is not read again. */
+  reset(): void {
+    const first = this.#scenes[0];
+    if (first === undefined) throw new RangeError('no scenes are loaded');
+    this.#restartAt(first);
+  }
+
+  #restartAt(first: Scene): void {
+    this.#currentScene = first;
+    this.#history = [];
+    this.#correctCount = 0;
+    this.#answeredCount = 0;
+    this.#notify();
+  }
+
+  #shouldCountChoice(current: Scene, choice: Choice): boolean {
+    if (current.id === START_SCENE_ID || isEndingId(current.id)) return false;
+    return !isPreviousChoice(choice);
+  }
+
+  #sceneById(id: string): Scene {
+    const scene = this.#scenesById.get(id);
+    if (scene === undefined) throw new RangeError(`no scene has the id "${id}"`);
+    return scene;
+  }
+
+  #notify(): void {
+    this.#version += 1;
+    for (const listener of [...this.#listeners]) listener();
+  }
+}

@@ -1,0 +1,1 @@
+// Placeholder until the story checker lands: accepts every story.

@@ -4,13 +4,17 @@ function normalisedLabel(choice: Choice): string {
   return choice.text.trim().toLowerCase();
 }
 
+// The word "previous" on its own, or followed by anything but a letter or digit: a space as in
+// "previous scene", or punctuation as in "Previous: the garden".
+const PREVIOUS_WORD = /^previous(?![\p{L}\p{N}])/u;
+
 /**
- * Whether the game treats a choice as a step back: its label reads "previous", "previous scene",
- * or "previous " followed by more words. "Previously" is an ordinary choice here.
+ * Whether the game treats a choice as a step back: its label starts with the word "previous",
+ * as in "Previous", "Previous scene" or "Previous: the garden". "Previously" is an ordinary
+ * choice here.
  */
 export function isPreviousChoice(choice: Choice): boolean {
-  const label = normalisedLabel(choice);
-  return label === 'previous scene' || label === 'previous' || label.startsWith('previous ');
+  return PREVIOUS_WORD.test(normalisedLabel(choice));
 }
 
 /**

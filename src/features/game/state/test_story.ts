@@ -1,0 +1,103 @@
+// A small story for tests: "start_screen", a run of question scenes and the two endings, in
+// the shape of the packaged scene file. Component tests reuse it to get a loaded GameState
+// without fetching anything.
+import type { Choice } from '../models/scene';
+import { CORRECT_SCENE_ID, INCORRECT_SCENE_ID, START_SCENE_ID } from '../models/scene_ids';
+import { GameState, SCENE_FILE_KEY, type TextReader } from './game_state';
+import { HINT_TABLE } from './hint_table';
+
+/** The start scene's one choice. */
+export const START_CHOICE_TEXT = 'Start';
+/** The back choice offered on every question scene. */
+export const BACK_CHOICE_TEXT = 'Previous';
+
+/** A scene object as the scene file holds it. */
+export interface SceneJson {
+  id: string;
+  narrative: string;
+  imagePath: string;
+  choices: { text: string; outcomeSceneId: string }[];
+}
+
+/** Label of the right answer on question `number` (counted from 1). */
+export function rightChoiceText(number: number): string {
+  return `Right answer ${number}`;
+}
+
+/** Label of the wrong answer on question `number` (counted from 1). */
+export function wrongChoiceText(number: number): string {
+  return `Wrong answer ${number}`;
+}
+
+/**
+ * Ids of the question scenes: the hint table's ids in its order, so each of the first eight
+ * questions has a hint, then "question_9" and on.
+ */
+export function testQuestionIds(count: number): string[] {
+  const hinted = [...HINT_TABLE.keys()];
+  return Array.from({ length: count }, (_, index) => hinted[index] ?? `question_${index + 1}`);
+}
+
+/**
+ * The scenes of a story with `questions` question scenes, in file order: "start_screen", the
+ * questions, "correct", "incorrect". Each question offers its right answer (leading to the next
+ * question, or "correct" after the last), its wrong answer (leading to "incorrect") and
+ * "Previous".
+ */
+export function testStoryScenes(questions = 3): SceneJson[] {
+  const ids = testQuestionIds(questions);
+  const questionScenes = ids.map((id, index): SceneJson => {
+    const number = index + 1;
+    return {
+      id,
+      narrative: `Narrative of question ${number}.`,
+      imagePath: `assets/images/${id}.jpg`,
+      choices: [
+        { text: rightChoiceText(number), outcomeSceneId: ids[index + 1] ?? CORRECT_SCENE_ID },
+        { text: wrongChoiceText(number), outcomeSceneId: INCORRECT_SCENE_ID },
+        // The outcome of a back choice is never looked at; it names the scene before anyway.
+        { text: BACK_CHOICE_TEXT, outcomeSceneId: ids[index - 1] ?? START_SCENE_ID },
+      ],
+    };
+  });
+  return [
+    {
+      id: START_SCENE_ID,
+      narrative: 'The story begins.',
+      imagePath: 'assets/images/start_screen.jpg',
+      choices: [{ text: START_CHOICE_TEXT, outcomeSceneId: ids[0] ?? CORRECT_SCENE_ID }],
+    },
+    ...questionScenes,
+    { id: CORRECT_SCENE_ID, narrative: 'You won.', imagePath: '', choices: [] },
+    { id: INCORRECT_SCENE_ID, narrative: 'You lost.', imagePath: '', choices: [] },
+  ];
+}
+
+/** The scene file's text for `testStoryScenes(questions)`. */
+export function testStoryJson(questions = 3): string {
+  return JSON.stringify(testStoryScenes(questions));
+}
+
+/** A reader that serves `json` as the scene file and fails for any other key. */
+export function testStoryReader(json: string = testStoryJson()): TextReader {
+  return (key) =>
+    key === SCENE_FILE_KEY
+      ? Promise.resolve(json)
+      : Promise.reject(new Error(`the test story has no file "${key}"`));
+}
+
+/** A GameState that has loaded `json` (by default the three-question test story). */
+export async function loadedTestState(json: string = testStoryJson()): Promise<GameState> {
+  const state = new GameState(testStoryReader(json));
+  await state.loadScenes();
+  return state;
+}
+
+/** The current scene's choice with the label `text`; throws when there is none. */
+export function choiceOnScreen(state: GameState, text: string): Choice {
+  const choice = state.currentScene?.choices.find((candidate) => candidate.text === text);
+  if (choice === undefined) {
+    throw new Error(`the scene "${state.currentScene?.id ?? '(none)'}" has no choice "${text}"`);
+  }
+  return choice;
+}

@@ -1,0 +1,207 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const PAGE_BACKGROUND = '#f6f2ef';
+const SCENE_FILE_KEY = 'lib/data/scene.json';
+const SERVICE_WORKER_FILE = 'sw.js';
+
+/** The policy for the shipped page. The dev server injects inline scripts, so it is build-only. */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  // Asset inlining is off, so pictures and fonts are always files of our own.
+  "img-src 'self'",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "manifest-src 'self'",
+  "worker-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
+/** Adds the policy as the first element of the built page's head, so it governs all that follows. */
+export function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'dawnhollow:content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+// Same rule as the app's packaged-file keys: plain relative paths, nothing that could leave the app.
+const SAFE_SEGMENT = /^[\w\-. ]+$/u;
+
+function isPlainKey(key: string): boolean {
+  return key
+    .split('/')
+    .every((segment) => SAFE_SEGMENT.test(segment) && segment !== '.' && segment !== '..');
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The picture keys that the scene file names, each once, in file order. Throws when the file is
+ * malformed or names a picture that is not in `dir`: a precache entry that cannot be fetched
+ * would make the whole offline install fail on the player's phone.
+ */
+export function pictureKeys(sceneFileText: string, dir: string): string[] {
+  const json: unknown = JSON.parse(sceneFileText);
+  if (!Array.isArray(json)) throw new TypeError(`${SCENE_FILE_KEY} must hold an array`);
+  const keys = new Set<string>();
+  json.forEach((scene: unknown, index) => {
+    const imagePath = isRecord(scene) ? scene['imagePath'] : undefined;
+    if (typeof imagePath !== 'string') {
+      throw new TypeError(`${SCENE_FILE_KEY}: scene ${index} has no text "imagePath"`);
+    }
+    if (imagePath.trim() === '') return;
+    if (!isPlainKey(imagePath)) {
+      throw new TypeError(
+        `${SCENE_FILE_KEY}: scene ${index} names "${imagePath}", not a plain path`,
+      );
+    }
+    if (!existsSync(path.join(dir, imagePath))) {
+      throw new Error(`${SCENE_FILE_KEY}: scene ${index} names "${imagePath}", which is missing`);
+    }
+    keys.add(imagePath);
+  });
+  return [...keys];
+}
+
+/** Whether a CSS `unicode-range` list covers the basic Latin letters; no list means all of Unicode. */
+function coversBasicLatin(unicodeRange: string | undefined): boolean {
+  if (unicodeRange === undefined) return true;
+  const letterA = 0x41;
+  return unicodeRange.split(',').some((part) => {
+    const match = /U\+([0-9a-f?]+)(?:-([0-9a-f]+))?/iu.exec(part.trim());
+    if (match === null) return false;
+    const first = match[1] ?? '';
+    const low = Number.parseInt(first.replaceAll('?', '0'), 16);
+    const high = Number.parseInt(match[2] ?? first.replaceAll('?', 'f'), 16);
+    return low <= letterA && letterA <= high;
+  });
+}
+
+/**
+ * The font files that a built style sheet's `@font-face` rules use for Latin text, as paths
+ * relative to the sheet. Other subsets are left to the network: the story is English.
+ */
+export function latinFontUrls(css: string): string[] {
+  const urls: string[] = [];
+  for (const [, body = ''] of css.matchAll(/@font-face\s*\{([^}]*)\}/gu)) {
+    const range = /unicode-range\s*:\s*([^;]+)/u.exec(body)?.[1];
+    if (!coversBasicLatin(range)) continue;
+    for (const [, url = ''] of body.matchAll(/url\(\s*["']?([^"')]+)["']?\s*\)/gu)) {
+      if (!url.startsWith('data:')) urls.push(url);
+    }
+  }
+  return urls;
+}
+
+interface ManifestEntry {
+  url: string;
+  revision: string | null;
+  size: number;
+}
+
+/** Keeps the fonts referenced by a built style sheet for Latin text, and drops all others. */
+function onlyLatinFonts(outDir: () => string) {
+  return (entries: ManifestEntry[]) => {
+    const wanted = new Set<string>();
+    for (const entry of entries.filter(({ url }) => url.endsWith('.css'))) {
+      const css = readFileSync(path.join(outDir(), entry.url), 'utf8');
+      for (const url of latinFontUrls(css)) {
+        wanted.add(path.posix.normalize(path.posix.join(path.posix.dirname(entry.url), url)));
+      }
+    }
+    const manifest = entries.filter(({ url }) => !url.endsWith('.woff2') || wanted.has(url));
+    return Promise.resolve({ manifest, warnings: [] });
+  };
+}
+
+/**
+ * Adds every picture that the built scene file names, so a new picture can never be left out.
+ * Pictures are not hashed into their names, so each entry carries a content hash as revision.
+ */
+function withScenePictures(outDir: () => string) {
+  return (entries: ManifestEntry[]) => {
+    const sceneFileText = readFileSync(path.join(outDir(), SCENE_FILE_KEY), 'utf8');
+    const listed = new Set(entries.map(({ url }) => url));
+    const pictures = pictureKeys(sceneFileText, outDir())
+      .filter((key) => !listed.has(key))
+      .map((key) => {
+        const bytes = readFileSync(path.join(outDir(), key));
+        const revision = createHash('md5').update(bytes).digest('hex');
+        return { url: key, revision, size: bytes.length };
+      });
+    return Promise.resolve({ manifest: [...entries, ...pictures], warnings: [] });
+  };
+}
+
+/**
+ * The installable web app: its manifest, its icons (made at build time from `public/icon.svg`) and a
+ * worker that precaches everything a game needs. A new worker waits until every window of the
+ * old version has closed, so an update never swaps files under a game in progress.
+ */
+export function dawnhollowPwa(): Plugin[] {
+  let outDir = 'dist';
+  const outDirPlugin: Plugin = {
+    name: 'dawnhollow:out-dir',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+  };
+  return [
+    outDirPlugin,
+    ...VitePWA({
+      strategies: 'generateSW',
+      filename: SERVICE_WORKER_FILE,
+      // Registered from the bundle: an injected inline script would break the page's policy.
+      injectRegister: false,
+      registerType: 'prompt',
+      pwaAssets: { config: true, overrideManifestIcons: true, injectThemeColor: false },
+      manifest: {
+        id: './',
+        name: 'Dawnhollow',
+        short_name: 'Dawnhollow',
+        description: 'A story quiz from Gethsemane to the empty tomb.',
+        lang: 'en',
+        start_url: './',
+        scope: './',
+        display: 'fullscreen',
+        display_override: ['fullscreen', 'standalone'],
+        orientation: 'any',
+        background_color: PAGE_BACKGROUND,
+        theme_color: PAGE_BACKGROUND,
+        categories: ['games', 'education'],
+      },
+      workbox: {
+        globPatterns: [
+          'index.html',
+          // The manifest is added by the plugin itself.
+          '*.{png,ico,svg}',
+          'assets/**/*.{js,css,woff2,svg,png,webp}',
+          SCENE_FILE_KEY,
+        ],
+        manifestTransforms: [onlyLatinFonts(() => outDir), withScenePictures(() => outDir)],
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        clientsClaim: false,
+        skipWaiting: false,
+      },
+    }),
+  ];
+}

@@ -1,0 +1,142 @@
+import { render } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import { FilledButton } from '../../../shared/ui/filled_button';
+import { prefersReducedMotion } from '../../../shared/ui/motion';
+import styles from './hint_sheet.module.css';
+
+const CLOSE_MS = 200;
+/** A downward drag past this share of the sheet's height, or a quick flick, closes it. */
+const DRAG_CLOSE_SHARE = 0.3;
+const FLICK_PX_PER_MS = 0.6;
+
+interface HintSheetProps {
+  hint: string;
+  onClosed: () => void;
+}
+
+function HintSheet({ hint, onClosed }: HintSheetProps) {
+  const dialogRef = useRef<HTMLDialogElement>(null);
+  const sheetRef = useRef<HTMLDivElement>(null);
+  const closingRef = useRef(false);
+  const dragRef = useRef<{ startY: number; startTime: number; offset: number } | null>(null);
+
+  // Opened in the same task as the tap that asked for it.
+  useLayoutEffect(() => {
+    dialogRef.current?.showModal();
+  }, []);
+
+  const close = (fromOffset = 0) => {
+    const element = dialogRef.current;
+    if (element === null || closingRef.current) return;
+    closingRef.current = true;
+    const panel = sheetRef.current;
+    if (panel === null || prefersReducedMotion()) {
+      element.close();
+      return;
+    }
+    const animation = panel.animate(
+      [{ transform: `translateY(${fromOffset}px)` }, { transform: 'translateY(100%)' }],
+      { duration: CLOSE_MS, easing: 'cubic-bezier(0.3, 0, 0.8, 0.15)', fill: 'forwards' },
+    );
+    animation.finished.then(
+      () => {
+        element.close();
+      },
+      () => {
+        element.close();
+      },
+    );
+  };
+
+  const startDrag = (event: PointerEvent) => {
+    if (event.button !== 0 || closingRef.current) return;
+    if (event.target instanceof Element && event.target.closest('button') !== null) return;
+    sheetRef.current?.setPointerCapture(event.pointerId);
+    dragRef.current = { startY: event.clientY, startTime: event.timeStamp, offset: 0 };
+  };
+
+  const moveDrag = (event: PointerEvent) => {
+    const state = dragRef.current;
+    const panel = sheetRef.current;
+    if (state === null || panel === null) return;
+    state.offset = Math.max(0, event.clientY - state.startY);
+    panel.style.transform = `translateY(${state.offset}px)`;
+  };
+
+  const endDrag = (event: PointerEvent) => {
+    const state = dragRef.current;
+    const panel = sheetRef.current;
+    dragRef.current = null;
+    if (state === null || panel === null) return;
+    const elapsed = Math.max(1, event.timeStamp - state.startTime);
+    const far = state.offset > panel.offsetHeight * DRAG_CLOSE_SHARE;
+    const flick = state.offset > 24 && state.offset / elapsed > FLICK_PX_PER_MS;
+    if (event.type === 'pointerup' && (far || flick)) {
+      close(state.offset);
+      return;
+    }
+    panel.style.transform = '';
+  };
+
+  return (
+    <dialog
+      ref={dialogRef}
+      class={styles.dialog}
+      data-hint-sheet=""
+      aria-labelledby="hint-sheet-title"
+      onCancel={(event) => {
+        // Escape or the system back: close with the same motion as every other way.
+        event.preventDefault();
+        close();
+      }}
+      onClose={onClosed}
+      onClick={(event) => {
+        // Only a tap on the dimmed page lands on the dialog element itself.
+        if (event.target === event.currentTarget) close();
+      }}
+    >
+      <div
+        ref={sheetRef}
+        class={styles.sheet}
+        onPointerDown={startDrag}
+        onPointerMove={moveDrag}
+        onPointerUp={endDrag}
+        onPointerCancel={endDrag}
+      >
+        <div class={styles.handle} aria-hidden="true" />
+        <h2 id="hint-sheet-title" class={styles.title}>
+          Hint verse
+        </h2>
+        <p class={styles.hint}>{hint}</p>
+        <div class={styles.actions}>
+          <FilledButton
+            label="Got it"
+            onPress={() => {
+              close();
+            }}
+          />
+        </div>
+      </div>
+    </dialog>
+  );
+}
+
+/**
+ * Opens the hint in a modal sheet that rises from the bottom edge over the dimmed page, and
+ * settles when the sheet has closed. Focus returns to whatever opened it. Changes no game state.
+ */
+export function showHintSheet(hint: string): Promise<void> {
+  const opener = document.activeElement;
+  const host = document.createElement('div');
+  document.body.append(host);
+  return new Promise((resolve) => {
+    const closed = () => {
+      render(null, host);
+      host.remove();
+      if (opener instanceof HTMLElement && opener.isConnected)
+        opener.focus({ preventScroll: true });
+      resolve();
+    };
+    render(<HintSheet hint={hint} onClosed={closed} />, host);
+  });
+}

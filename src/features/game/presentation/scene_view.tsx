@@ -1,0 +1,102 @@
+import { GlassCard } from '../../../app/widgets/glass_card';
+import typography from '../../../app/theme/typography.module.css';
+import { CrossOver } from '../../../shared/ui/cross_over';
+import { IconButton } from '../../../shared/ui/icon_button';
+import type { IconName } from '../../../shared/ui/icons';
+import { TopBar } from '../../../shared/ui/top_bar';
+import { looksLikeBackChoice } from '../models/back_choice';
+import type { Choice, Scene } from '../models/scene';
+import type { GameState } from '../state/game_state';
+import { useGameStateRead } from '../state/game_state_scope';
+import { Background } from './background';
+import { showHintSheet } from './hint_sheet';
+import page from './page.module.css';
+import styles from './scene_view.module.css';
+import { ChoiceButton } from './widgets/choice_button';
+
+function choiceIcon(choice: Choice): IconName {
+  return looksLikeBackChoice(choice) ? 'arrowBack' : 'checkCircleOutline';
+}
+
+function focusNarrative(card: HTMLElement): void {
+  if (card.contains(document.activeElement) || document.querySelector('dialog[open]') !== null) {
+    return;
+  }
+  card.querySelector<HTMLElement>('[data-focus-start]')?.focus({ preventScroll: true });
+}
+
+interface SceneCardProps {
+  scene: Scene;
+  state: GameState;
+}
+
+/** The narrative, the running score and one button per choice. */
+function SceneCard({ scene, state }: SceneCardProps) {
+  const choose = (choice: Choice) => () => {
+    // A press meant for one scene never applies to another.
+    if (state.currentScene === scene) state.makeChoice(choice);
+  };
+  return (
+    <GlassCard>
+      <div class={styles.column}>
+        <p class={`${typography.bodyLarge} ${styles.narrative}`} tabIndex={-1} data-focus-start="">
+          {scene.narrative}
+        </p>
+        {state.answeredCount >= 1 ? (
+          <p class={`${typography.bodyMedium} ${styles.score}`}>
+            Score: {state.correctCount}/{state.questionCount}
+          </p>
+        ) : null}
+        <div class={styles.choices} role="group" aria-label="Choices">
+          {scene.choices.map((choice, index) => (
+            <ChoiceButton
+              key={index}
+              text={choice.text}
+              icon={choiceIcon(choice)}
+              onPressed={
+                looksLikeBackChoice(choice) && !state.canGoBack ? undefined : choose(choice)
+              }
+            />
+          ))}
+        </div>
+      </div>
+    </GlassCard>
+  );
+}
+
+/** The page on which a question is played. */
+export function SceneView({ scene }: { scene: Scene }) {
+  const state = useGameStateRead();
+  const hint = state.hintVerse;
+  return (
+    <div class={page.page}>
+      <Background imagePath={scene.imagePath}>
+        <div class={`${page.body} ${page.onPicture}`}>
+          <div class={`${page.centred} ${styles.area}`}>
+            <CrossOver itemKey={scene.id} onSettled={focusNarrative}>
+              <SceneCard scene={scene} state={state} />
+            </CrossOver>
+          </div>
+        </div>
+      </Background>
+      <TopBar tone="transparent">
+        {hint === undefined ? null : (
+          <IconButton
+            icon="lightbulbOutline"
+            label="Hint"
+            onPress={() => {
+              void showHintSheet(hint);
+            }}
+          />
+        )}
+        <IconButton
+          icon="refresh"
+          label="Restart"
+          onPress={() => {
+            state.reset();
+          }}
+        />
+      </TopBar>
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+import { Icon } from '../../../../shared/ui/icon';
+import type { IconName } from '../../../../shared/ui/icons';
+import styles from './choice_button.module.css';
+
+interface ChoiceButtonProps {
+  text: string;
+  /** Absent: the button is disabled, looks it, and ignores presses. */
+  onPressed: (() => void) | undefined;
+  icon: IconName;
+}
+
+/** A full-width raised button for one choice: the icon, then the label, wrapping when long. */
+export function ChoiceButton({ text, onPressed, icon }: ChoiceButtonProps) {
+  return (
+    <button
+      type="button"
+      class={styles.button}
+      disabled={onPressed === undefined}
+      onClick={onPressed}
+    >
+      <Icon name={icon} size={18} />
+      <span class={styles.label}>{text}</span>
+    </button>
+  );
+}

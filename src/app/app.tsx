@@ -1,4 +1,5 @@
 import { SceneScreen } from '../features/game/presentation/scene_screen';
+import { SystemBack } from '../features/game/presentation/system_back';
 import { GameStateScope } from '../features/game/state/game_state_scope';
 import type { GameState } from '../features/game/state/game_state';
 import './theme/app_theme.css';
@@ -13,6 +14,7 @@ export function App({ createState }: AppProps) {
   return (
     <GameStateScope {...(createState === undefined ? {} : { create: createState })}>
       <SceneScreen />
+      <SystemBack />
     </GameStateScope>
   );
 }

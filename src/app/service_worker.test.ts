@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { registerServiceWorker, runsInNativeShell, type ServiceWorkerHost } from './service_worker';
+import { registerServiceWorker, type ServiceWorkerHost } from './service_worker';
 
 interface FakeHostOptions {
   readyState?: DocumentReadyState;
@@ -70,17 +70,5 @@ describe('registerServiceWorker', () => {
     await vi.waitFor(() => {
       expect(reportError).toHaveBeenCalledWith(failure);
     });
-  });
-});
-
-describe('runsInNativeShell', () => {
-  it.each([
-    ['no bridge', {}, false],
-    ['the web build of Capacitor', { Capacitor: { isNativePlatform: () => false } }, false],
-    ['a bridge without the check', { Capacitor: {} }, false],
-    ['a stray global', { Capacitor: 'yes' }, false],
-    ['the Android bridge', { Capacitor: { isNativePlatform: () => true } }, true],
-  ])('%s', (_label, scope, expected) => {
-    expect(runsInNativeShell(scope)).toBe(expected);
   });
 });

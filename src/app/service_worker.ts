@@ -1,16 +1,7 @@
+import { runsInNativeShell } from '../shared/native_shell';
+
 /** The worker that vite-plugin-pwa generates, beside index.html. */
 const SERVICE_WORKER_URL = `${import.meta.env.BASE_URL}sw.js`;
-
-/** Whether the page runs inside the Android package, whose native bridge defines `Capacitor`. */
-export function runsInNativeShell(scope: object): boolean {
-  const capacitor: unknown = Reflect.get(scope, 'Capacitor');
-  if (typeof capacitor !== 'object' || capacitor === null) return false;
-  const isNativePlatform: unknown = Reflect.get(capacitor, 'isNativePlatform');
-  return (
-    typeof isNativePlatform === 'function' &&
-    Reflect.apply(isNativePlatform, capacitor, []) === true
-  );
-}
 
 /** The part of `window` that registration uses. */
 export interface ServiceWorkerHost {

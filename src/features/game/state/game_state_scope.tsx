@@ -7,7 +7,14 @@ const GameStateContext = createContext<GameState | null>(null);
 
 /** Reports an error the way an uncaught one is: to the console and the page's error handlers. */
 function reportUncaught(error: unknown): void {
-  globalThis.reportError(error);
+  // Older Android WebViews lack reportError; rethrowing from a task reaches the same handlers.
+  if (typeof globalThis.reportError === 'function') {
+    globalThis.reportError(error);
+    return;
+  }
+  setTimeout(() => {
+    throw error;
+  });
 }
 
 interface GameStateScopeProps {

@@ -1,0 +1,190 @@
+import { expect, test, type Page } from '@playwright/test';
+import { fixtureStory, serveStory } from './support/fixture_story';
+
+async function openGame(page: Page, questions = 3): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await serveStory(page, fixtureStory(questions));
+  await page.goto('./');
+  await expect(page.getByRole('button', { name: 'Start' })).toBeVisible();
+  return errors;
+}
+
+/** The card that is on screen to stay. */
+const settledCard = (page: Page) => page.locator('[data-state="settled"]');
+
+async function answer(page: Page, label: string): Promise<void> {
+  await settledCard(page).getByRole('button', { name: label }).click();
+}
+
+test.describe('playing a game', () => {
+  test('wins through every question with the score growing on the way', async ({ page }) => {
+    const errors = await openGame(page);
+    await page.getByRole('button', { name: 'Start' }).click();
+    await expect(settledCard(page).getByText('Question 1 narrative.')).toBeVisible();
+    await expect(page.getByText(/^Score:/u)).toHaveCount(0);
+    await answer(page, 'Right 1');
+    await expect(settledCard(page).getByText('Score: 1/3')).toBeVisible();
+    await answer(page, 'Right 2');
+    await expect(settledCard(page).getByText('Score: 2/3')).toBeVisible();
+    await answer(page, 'Right 3');
+    await expect(page.getByRole('heading', { name: 'He is risen!' })).toBeVisible();
+    await expect(page.getByText('3 / 3', { exact: true })).toBeVisible();
+    await expect(page.getByText('You reached the end.')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('loses at once on a wrong first answer', async ({ page }) => {
+    await openGame(page);
+    await page.getByRole('button', { name: 'Start' }).click();
+    await answer(page, 'Wrong 1');
+    await expect(page.getByRole('heading', { name: 'Not quite\u2014try again' })).toBeVisible();
+    await expect(page.getByText('0 / 3', { exact: true })).toBeVisible();
+    await expect(page.getByText('That was not it. Try again.')).toBeVisible();
+  });
+
+  test('steps back over an answer and then over the start step', async ({ page }) => {
+    await openGame(page);
+    await page.getByRole('button', { name: 'Start' }).click();
+    await answer(page, 'Right 1');
+    await expect(settledCard(page).getByText('Question 2 narrative.')).toBeVisible();
+    await answer(page, 'Previous');
+    await expect(settledCard(page).getByText('Question 1 narrative.')).toBeVisible();
+    await expect(page.getByText(/^Score:/u)).toHaveCount(0);
+    await answer(page, 'Previous');
+    await expect(page.getByRole('heading', { name: 'Vigilmere' })).toBeVisible();
+  });
+
+  for (const ending of ['won', 'lost'] as const) {
+    for (const button of ['Play again', 'Restart']) {
+      test(`"${button}" on the ${ending} page starts a new game`, async ({ page }) => {
+        await openGame(page, 1);
+        await page.getByRole('button', { name: 'Start' }).click();
+        await answer(page, ending === 'won' ? 'Right 1' : 'Wrong 1');
+        await page.getByRole('button', { name: button }).click();
+        await expect(page.getByRole('heading', { name: 'Vigilmere' })).toBeVisible();
+        await page.getByRole('button', { name: 'Start' }).click();
+        await expect(page.getByText(/^Score:/u)).toHaveCount(0);
+        await expect(settledCard(page).getByText('Question 1 narrative.')).toBeVisible();
+      });
+    }
+  }
+
+  test('"Restart" on a question returns to the start page', async ({ page }) => {
+    await openGame(page);
+    await page.getByRole('button', { name: 'Start' }).click();
+    await answer(page, 'Right 1');
+    await page.getByRole('button', { name: 'Restart' }).click();
+    await expect(page.getByRole('heading', { name: 'Vigilmere' })).toBeVisible();
+  });
+});
+
+test.describe('the cross-over between questions', () => {
+  test('lays both cards over one another midway and leaves only the new one', async ({ page }) => {
+    await openGame(page);
+    await page.getByRole('button', { name: 'Start' }).click();
+    // The first card after the start page appears without a cross-over.
+    await expect(page.locator('[data-state="leaving"]')).toHaveCount(0);
+    await answer(page, 'Right 1');
+    await expect(page.locator('[data-state="leaving"]')).toHaveCount(1);
+    await expect(page.locator('[data-state="entering"]')).toHaveCount(1);
+    const boxes = await page.locator('[data-state]').evaluateAll((cards) =>
+      cards.map((card) => {
+        const box = card.getBoundingClientRect();
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      }),
+    );
+    // Centred over one another, give or take the slide (a few percent of the card).
+    const [first, second] = boxes;
+    expect(Math.abs((first?.x ?? 0) - (second?.x ?? 0))).toBeLessThan(40);
+    await expect(page.locator('[data-state="leaving"]')).toHaveCount(0, { timeout: 3000 });
+    await expect(page.locator('[data-state]')).toHaveCount(1);
+    await expect(settledCard(page).getByText('Question 2 narrative.')).toBeVisible();
+  });
+
+  test('keeps the outgoing card inert: a burst of taps answers exactly once', async ({ page }) => {
+    await openGame(page);
+    await page.getByRole('button', { name: 'Start' }).click();
+    const right = settledCard(page).getByRole('button', { name: 'Right 1' });
+    const box = await right.boundingBox();
+    if (box === null) throw new Error('no button on screen');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    // A double tap and then some, all on the spot where "Right 1" was.
+    for (let tap = 0; tap < 6; tap += 1) {
+      await page.mouse.click(x, y);
+      await page.waitForTimeout(40);
+    }
+    await expect(settledCard(page).getByText('Question 2 narrative.')).toBeVisible();
+    await expect(settledCard(page).getByText('Score: 1/3')).toBeVisible();
+    await expect(page.getByText(/^Score:/u)).toHaveCount(1);
+  });
+
+  test('a double tap on "Start" does not answer the first question', async ({ page }) => {
+    await openGame(page);
+    const start = await page.getByRole('button', { name: 'Start' }).boundingBox();
+    if (start === null) throw new Error('no Start button');
+    await page.mouse.dblclick(start.x + start.width / 2, start.y + start.height / 2);
+    await expect(settledCard(page).getByText('Question 1 narrative.')).toBeVisible();
+    await page.waitForTimeout(400);
+    await expect(page.getByText(/^Score:/u)).toHaveCount(0);
+  });
+});
+
+test.describe('the hint sheet', () => {
+  async function openHint(page: Page) {
+    await openGame(page);
+    await page.getByRole('button', { name: 'Start' }).click();
+    await page.getByRole('button', { name: 'Hint' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Hint verse' });
+    await expect(sheet).toBeVisible();
+    await expect(
+      sheet.getByText('Matthew 26:39 \u2014 "Yet not as I will, but as you will."'),
+    ).toBeVisible();
+    return sheet;
+  }
+
+  const closers: [string, (page: Page) => Promise<void>][] = [
+    ['"Got it"', (page) => page.getByRole('button', { name: 'Got it' }).click()],
+    ['a tap on the dimmed page', (page) => page.mouse.click(200, 80)],
+    ['Escape', (page) => page.keyboard.press('Escape')],
+    [
+      'a downward drag',
+      async (page) => {
+        const handle = await page.locator('[data-hint-sheet] h2').boundingBox();
+        if (handle === null) throw new Error('no sheet title');
+        await page.mouse.move(handle.x + 20, handle.y + 5);
+        await page.mouse.down();
+        for (let step = 1; step <= 10; step += 1) {
+          await page.mouse.move(handle.x + 20, handle.y + 5 + step * 30);
+        }
+        await page.mouse.up();
+      },
+    ],
+  ];
+
+  for (const [how, close] of closers) {
+    test(`closes by ${how} and changes nothing in the game`, async ({ page }) => {
+      const sheet = await openHint(page);
+      await close(page);
+      await expect(sheet).toBeHidden();
+      await expect(page.locator('dialog')).toHaveCount(0);
+      await expect(settledCard(page).getByText('Question 1 narrative.')).toBeVisible();
+      await expect(page.getByText(/^Score:/u)).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Hint' })).toBeFocused();
+    });
+  }
+
+  test('a short drag springs back and leaves the sheet open', async ({ page }) => {
+    const sheet = await openHint(page);
+    const title = await page.locator('[data-hint-sheet] h2').boundingBox();
+    if (title === null) throw new Error('no sheet title');
+    await page.mouse.move(title.x + 20, title.y + 5);
+    await page.mouse.down();
+    await page.mouse.move(title.x + 20, title.y + 25, { steps: 4 });
+    await page.waitForTimeout(200);
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+    await expect(sheet).toBeVisible();
+  });
+});

@@ -1,0 +1,138 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Routing the scene file needs requests that no service worker answers.
+test.use({ serviceWorkers: 'block' });
+
+const question = (id: string, n: number, next: string, previous: string) => ({
+  id,
+  narrative: `Question ${n} narrative.`,
+  imagePath: '',
+  choices: [
+    { text: `Right ${n}`, outcomeSceneId: next },
+    { text: `Wrong ${n}`, outcomeSceneId: 'incorrect' },
+    { text: 'Previous', outcomeSceneId: previous },
+  ],
+});
+
+const STORY = [
+  {
+    id: 'start_screen',
+    narrative: '',
+    imagePath: '',
+    choices: [{ text: 'Start', outcomeSceneId: 'gethsemane' }],
+  },
+  question('gethsemane', 1, 'jesus_arrest', 'start_screen'),
+  question('jesus_arrest', 2, 'correct', 'gethsemane'),
+  { id: 'correct', narrative: 'You reached the end.', imagePath: '', choices: [] },
+  { id: 'incorrect', narrative: 'That was not it.', imagePath: '', choices: [] },
+];
+
+/** The page before the app in the tab's history, where leaving the app lands. */
+const BEFORE_APP = './icon.svg';
+
+/** Opens the app on the fixture story, after another page, as a tab would have it. */
+async function openApp(page: Page): Promise<void> {
+  await page.route('**/lib/data/scene.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify(STORY) }),
+  );
+  await page.goto(BEFORE_APP);
+  await page.goto('./');
+  await expect(startButton(page)).toBeVisible();
+}
+
+const startButton = (page: Page) => page.getByRole('button', { name: 'Start' });
+
+/** Waits for question n to be the one card on the page, once any cross-over has settled. */
+async function expectQuestion(page: Page, n: number): Promise<void> {
+  const narrative = page.getByText(`Question ${n} narrative.`);
+  await expect(narrative).toHaveCount(1);
+  await expect(narrative).toBeVisible();
+}
+
+async function expectLeftApp(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/icon\.svg$/u);
+}
+
+/** Waits until the history entries that the app removes by itself are gone. */
+async function historySettled(page: Page, depth: number): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate((): unknown => Reflect.get(Object(history.state), 'dawnhollowBackDepth') ?? 0),
+    )
+    .toBe(depth);
+}
+
+test.describe('system back in the web app', () => {
+  test('steps back one question per press, then leaves from the start page', async ({ page }) => {
+    await openApp(page);
+    await startButton(page).click();
+    await expectQuestion(page, 1);
+    await page.getByRole('button', { name: 'Right 1' }).click();
+    await expectQuestion(page, 2);
+    await expect(page.getByText('Score: 1/2')).toBeVisible();
+
+    await page.goBack();
+    await expectQuestion(page, 1);
+    // The answer was undone, not just the page: no score before a counted answer.
+    await expect(page.getByText(/^Score:/u)).toBeHidden();
+    await page.goBack();
+    await expect(startButton(page)).toBeVisible();
+    await page.goBack();
+    await expectLeftApp(page);
+  });
+
+  test('closes the hint sheet, and only that', async ({ page }) => {
+    await openApp(page);
+    await startButton(page).click();
+    await page.getByRole('button', { name: 'Hint' }).click();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet).toBeVisible();
+
+    await page.goBack();
+    await expect(sheet).toBeHidden();
+    await expectQuestion(page, 1);
+
+    // A sheet closed from inside leaves no entry behind: the next press steps back at once.
+    await page.getByRole('button', { name: 'Hint' }).click();
+    await page.getByRole('button', { name: 'Got it' }).click();
+    await expect(sheet).toBeHidden();
+    await historySettled(page, 1);
+    await page.goBack();
+    await expect(startButton(page)).toBeVisible();
+  });
+
+  test('leaves in one press from an ending', async ({ page }) => {
+    await openApp(page);
+    await startButton(page).click();
+    await page.getByRole('button', { name: 'Right 1' }).click();
+    await page.getByRole('button', { name: 'Wrong 2' }).click();
+    await expect(page.getByText('That was not it.')).toBeVisible();
+    await historySettled(page, 0);
+    await page.goBack();
+    await expectLeftApp(page);
+  });
+
+  test('leaves in one press after a restart', async ({ page }) => {
+    await openApp(page);
+    await startButton(page).click();
+    await page.getByRole('button', { name: 'Right 1' }).click();
+    await page.getByRole('button', { name: 'Restart' }).click();
+    await expect(startButton(page)).toBeVisible();
+    await historySettled(page, 0);
+    await page.goBack();
+    await expectLeftApp(page);
+  });
+
+  test('the back choice on the page and the system back stay in step', async ({ page }) => {
+    await openApp(page);
+    await startButton(page).click();
+    await page.getByRole('button', { name: 'Right 1' }).click();
+    await page.getByRole('button', { name: 'Previous' }).click();
+    await expectQuestion(page, 1);
+    await historySettled(page, 1);
+    await page.goBack();
+    await expect(startButton(page)).toBeVisible();
+    await page.goBack();
+    await expectLeftApp(page);
+  });
+});

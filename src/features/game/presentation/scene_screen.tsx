@@ -1,16 +1,32 @@
+import type { Scene } from '../models/scene';
 import { START_SCENE_ID } from '../models/scene_ids';
+import type { GameState } from '../state/game_state';
 import { useGameState } from '../state/game_state_scope';
 import { LoadingView } from './loading_view';
 import { SceneView } from './scene_view';
 import { StartView } from './start_view';
 import { SummaryView } from './summary_view';
 
+function pageFor(state: GameState, scene: Scene) {
+  if (state.isGameOver) return <SummaryView scene={scene} />;
+  if (scene.id === START_SCENE_ID) return <StartView scene={scene} />;
+  return <SceneView scene={scene} />;
+}
+
 /** The root screen: picks the page for the current state, again after every change. */
 export function SceneScreen() {
   const state = useGameState();
   const scene = state.currentScene;
   if (scene === undefined) return <LoadingView />;
-  if (state.isGameOver) return <SummaryView scene={scene} />;
-  if (scene.id === START_SCENE_ID) return <StartView scene={scene} />;
-  return <SceneView scene={scene} />;
+  // Read-only marks of the state on screen, so browser tests can hold the page against the game.
+  return (
+    <div
+      data-scene-id={scene.id}
+      data-answered-count={state.answeredCount}
+      data-correct-count={state.correctCount}
+      data-state-version={state.version}
+    >
+      {pageFor(state, scene)}
+    </div>
+  );
 }

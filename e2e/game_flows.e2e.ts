@@ -7,7 +7,13 @@ async function openGame(page: Page, questions = 3): Promise<string[]> {
   await serveStory(page, fixtureStory(questions));
   await page.goto('./');
   await expect(page.getByRole('button', { name: 'Start' })).toBeVisible();
+  await settled(page);
   return errors;
+}
+
+/** Waits until nothing on screen is on its way in or out, so raw taps reach what is shown. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('[inert]')).toHaveCount(0);
 }
 
 /** The card that is on screen to stay. */
@@ -105,29 +111,39 @@ test.describe('the cross-over between questions', () => {
   test('keeps the outgoing card inert: a burst of taps answers exactly once', async ({ page }) => {
     await openGame(page);
     await page.getByRole('button', { name: 'Start' }).click();
+    await settled(page);
     const right = settledCard(page).getByRole('button', { name: 'Right 1' });
     const box = await right.boundingBox();
     if (box === null) throw new Error('no button on screen');
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
-    // A double tap and then some, all on the spot where "Right 1" was.
-    for (let tap = 0; tap < 6; tap += 1) {
-      await page.mouse.click(x, y);
-      await page.waitForTimeout(40);
-    }
+    // A double tap, and a third tap while the cards are still crossing over, all on the spot
+    // where "Right 1" was; what lies there next is the new question's first choice.
+    await page.mouse.dblclick(x, y);
+    await page.mouse.click(x, y);
+    await expect(page.locator('[data-state="entering"]')).toHaveCount(1);
     await expect(settledCard(page).getByText('Question 2 narrative.')).toBeVisible();
     await expect(settledCard(page).getByText('Score: 1/3')).toBeVisible();
     await expect(page.getByText(/^Score:/u)).toHaveCount(1);
   });
 
-  test('a double tap on "Start" does not answer the first question', async ({ page }) => {
+  test('a tap that lands as the losing page comes up does not press "Play again"', async ({
+    page,
+  }) => {
     await openGame(page);
-    const start = await page.getByRole('button', { name: 'Start' }).boundingBox();
-    if (start === null) throw new Error('no Start button');
-    await page.mouse.dblclick(start.x + start.width / 2, start.y + start.height / 2);
-    await expect(settledCard(page).getByText('Question 1 narrative.')).toBeVisible();
-    await page.waitForTimeout(400);
-    await expect(page.getByText(/^Score:/u)).toHaveCount(0);
+    // Learn where "Play again" sits, then start over.
+    await page.getByRole('button', { name: 'Start' }).click();
+    await answer(page, 'Wrong 1');
+    const again = await page.getByRole('button', { name: 'Play again' }).boundingBox();
+    if (again === null) throw new Error('no "Play again" on screen');
+    await page.getByRole('button', { name: 'Play again' }).click();
+    await page.getByRole('button', { name: 'Start' }).click();
+    await settled(page);
+    // The second tap of a quick pair reaches the new page where "Play again" now is.
+    await settledCard(page).getByRole('button', { name: 'Wrong 1' }).click();
+    await page.mouse.click(again.x + again.width / 2, again.y + again.height / 2);
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('heading', { name: 'Not quite\u2014try again' })).toBeVisible();
   });
 });
 

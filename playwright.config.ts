@@ -16,6 +16,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${PORT}/`,
     launchOptions: { executablePath: findChromium() },
     trace: 'retain-on-failure',
+    // The build registers an offline worker, which would answer requests that tests route.
+    // The tests of the installed app turn it back on.
+    serviceWorkers: 'block',
   },
   projects: [{ name: 'phone' }],
   webServer: {

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import styles from './cross_over.module.css';
 import { EASE_IN_CUBIC_REVERSED, EASE_OUT_CUBIC, SETTLE_MS, prefersReducedMotion } from './motion';
 
@@ -96,9 +96,15 @@ export function CrossOver({ itemKey, children, onSettled }: CrossOverProps) {
       .catch(() => undefined)
       .then(() => {
         setSettledSerial((previous) => Math.max(previous, serial));
-        if (element.isConnected) onSettledRef.current?.(element);
       });
   }, [current.serial]);
+
+  // Told only once the card has been drawn without `inert`: focus cannot move into it before.
+  useEffect(() => {
+    if (settledSerial !== current.serial) return;
+    const element = elementsRef.current.get(settledSerial);
+    if (element?.isConnected === true) onSettledRef.current?.(element);
+  }, [settledSerial, current.serial]);
 
   useLayoutEffect(() => {
     for (const card of leaving) {

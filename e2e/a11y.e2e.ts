@@ -1,0 +1,172 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { fixtureStory, serveStory } from './support/fixture_story';
+import { collectErrors, waitForCalm } from './support/game_page';
+import { TOUR } from './support/pages_tour';
+
+const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+interface Target {
+  name: string;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** Every button a finger can reach now: outside inert parts and not hidden. */
+async function touchTargets(page: Page): Promise<Target[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('button')]
+      .filter((button) => button.closest('[inert]') === null && button.checkVisibility())
+      .map((button) => {
+        const { left, top, right, bottom } = button.getBoundingClientRect();
+        const name = button.getAttribute('aria-label') ?? button.textContent;
+        return { name: name.trim(), left, top, right, bottom };
+      }),
+  );
+}
+
+/** The shortest distance between two rectangles; 0 when they touch or overlap. */
+function gapBetween(a: Target, b: Target): number {
+  const dx = Math.max(0, b.left - a.right, a.left - b.right);
+  const dy = Math.max(0, b.top - a.bottom, a.top - b.bottom);
+  return Math.hypot(dx, dy);
+}
+
+test.describe('every page', () => {
+  for (const stop of TOUR) {
+    test(`${stop.name}: no WCAG 2.2 AA violation, and touch targets of 48 px, 8 px apart`, async ({
+      page,
+    }) => {
+      await stop.visit(page);
+      const { violations } = await new AxeBuilder({ page }).withTags(WCAG_22_AA).analyze();
+      test.info().annotations.push({
+        type: 'axe violations',
+        description: `${stop.name}: ${violations.length}`,
+      });
+      expect(
+        violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.html).join(' | ')}`),
+      ).toEqual([]);
+
+      const targets = await touchTargets(page);
+      for (const target of targets) {
+        expect
+          .soft(target.right - target.left, `width of ${target.name}`)
+          .toBeGreaterThanOrEqual(48);
+        expect
+          .soft(target.bottom - target.top, `height of ${target.name}`)
+          .toBeGreaterThanOrEqual(48);
+      }
+      for (const [index, a] of targets.entries()) {
+        for (const b of targets.slice(index + 1)) {
+          expect
+            .soft(gapBetween(a, b), `gap between ${a.name} and ${b.name}`)
+            .toBeGreaterThanOrEqual(8);
+        }
+      }
+    });
+  }
+});
+
+test('the document names its language and title and lets the player zoom', async ({ page }) => {
+  await serveStory(page, fixtureStory(1));
+  await page.goto('./');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(page).toHaveTitle('Dawnhollow');
+  const viewport = (await page.locator('meta[name="viewport"]').getAttribute('content')) ?? '';
+  expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)/i);
+  const maximum = /maximum-scale\s*=\s*([\d.]+)/i.exec(viewport)?.[1];
+  if (maximum !== undefined) expect(Number(maximum)).toBeGreaterThanOrEqual(2);
+});
+
+test.describe('for a screen reader', () => {
+  test('each page has its heading, narrative, score and a group of choices', async ({ page }) => {
+    await serveStory(page, fixtureStory(2));
+    await page.goto('./');
+    await waitForCalm(page);
+    await expect(page.getByRole('heading', { level: 1, name: 'Vigilmere' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Start' }).click();
+    await waitForCalm(page);
+    const choices = page.getByRole('group', { name: 'Choices' });
+    await expect(choices.getByRole('button')).toHaveText(['Right 1', 'Wrong 1', 'Previous']);
+    await expect(page.getByRole('button', { name: 'Hint', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Restart', exact: true })).toBeVisible();
+
+    await choices.getByRole('button', { name: 'Right 1' }).click();
+    await waitForCalm(page);
+    await expect(page.getByText('Question 2 narrative.')).toBeFocused();
+    await expect(page.getByText('Score: 1/2')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Right 2' }).click();
+    await waitForCalm(page);
+    await expect(page.getByRole('heading', { level: 1, name: 'Summary' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'He is risen!' })).toBeFocused();
+  });
+
+  test('a new scene is announced once, by focus, and never by a live region', async ({ page }) => {
+    await serveStory(page, fixtureStory(3));
+    await page.goto('./');
+    await waitForCalm(page);
+    await page.getByRole('button', { name: 'Start' }).click();
+    await waitForCalm(page);
+    await page.getByRole('button', { name: 'Right 1' }).click();
+
+    // The outgoing card is hidden from assistive technology at once.
+    await expect(page.locator('[data-state="leaving"]')).toHaveAttribute('aria-hidden', 'true');
+    await waitForCalm(page);
+    const narrative = page.getByText('Question 2 narrative.');
+    await expect(narrative).toBeFocused();
+    await expect(narrative).toHaveAttribute('tabindex', '-1');
+    const snapshot = await page.locator('body').ariaSnapshot();
+    expect(snapshot.match(/narrative/g)).toHaveLength(1);
+    expect(
+      await page.locator('[aria-live], [role="status"], [role="alert"], [role="log"]').count(),
+    ).toBe(0);
+  });
+
+  test('a back choice that cannot be used is announced as unavailable', async ({ page }) => {
+    await serveStory(
+      page,
+      fixtureStory(2).filter((scene) => scene.id !== 'start_screen'),
+    );
+    await page.goto('./');
+    await waitForCalm(page);
+    await expect(page.getByRole('button', { name: 'Previous' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Right 1' })).toBeEnabled();
+  });
+
+  test('the hint sheet is a labelled modal dialog that takes focus and gives it back', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await serveStory(page, fixtureStory(2));
+    await page.goto('./');
+    await waitForCalm(page);
+    await page.getByRole('button', { name: 'Start' }).click();
+    await waitForCalm(page);
+    const hint = page.getByRole('button', { name: 'Hint', exact: true });
+    await hint.click();
+    await waitForCalm(page, { sheet: 'open' });
+
+    const dialog = page.getByRole('dialog', { name: 'Hint verse' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('Matthew 26:39');
+    expect(await dialog.evaluate((element) => element.matches(':modal'))).toBe(true);
+    expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    // The page behind is out of reach while the sheet is up.
+    const behind = await page.getByRole('button', { name: 'Right 1' }).boundingBox();
+    expect(
+      await dialog.evaluate(
+        (element, point) => element.contains(document.elementFromPoint(point.x, point.y)),
+        { x: (behind?.x ?? 0) + 10, y: (behind?.y ?? 0) + 10 },
+      ),
+    ).toBe(true);
+
+    await dialog.getByRole('button', { name: 'Got it' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(hint).toBeFocused();
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,58 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * Collects uncaught errors and console errors from the page, so a test can insist there were
+ * none. Call before the page loads.
+ */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  return errors;
+}
+
+/**
+ * Waits until the page is at rest: the story has loaded, no card is coming or going, no page
+ * is still ignoring input after it appeared, and no sheet is open or closing.
+ */
+export async function waitForCalm(page: Page, { sheet = 'closed' } = {}): Promise<void> {
+  await page.waitForFunction((sheetWanted) => {
+    const root = document.querySelector('[data-scene-id]');
+    if (root === null) return false;
+    if (root.querySelector('[inert], [data-state="entering"], [data-state="leaving"]') !== null) {
+      return false;
+    }
+    const open = document.querySelector('dialog[data-hint-sheet][open]');
+    if (sheetWanted === 'closed') return open === null;
+    // An open sheet is at rest once its rise has run and it holds focus.
+    return (
+      open !== null &&
+      open
+        .getAnimations({ subtree: true })
+        .every((animation) => animation.playState !== 'running') &&
+      open.contains(document.activeElement)
+    );
+  }, sheet);
+}
+
+/** What the root of the page says it shows: the scene id and the two counters. */
+export interface ShownState {
+  sceneId: string;
+  answeredCount: number;
+  correctCount: number;
+  version: number;
+}
+
+export async function shownState(page: Page): Promise<ShownState> {
+  return page.locator('[data-scene-id]').evaluate((root) => {
+    const number = (name: string) => Number(root.getAttribute(name));
+    return {
+      sceneId: root.getAttribute('data-scene-id') ?? '',
+      answeredCount: number('data-answered-count'),
+      correctCount: number('data-correct-count'),
+      version: number('data-state-version'),
+    };
+  });
+}

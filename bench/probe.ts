@@ -1,0 +1,26 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The in-page probe's script, added to a page before it loads. */
+export const PROBE_SCRIPT = {
+  path: path.join(path.dirname(fileURLToPath(import.meta.url)), 'probe_script.js'),
+};
+
+/** What the probe records, in the page's own clock (milliseconds since navigation). */
+export interface Probe {
+  /** The start of every animation frame. */
+  frames: number[];
+  /** Each frame's start, the moment its rendering work on the main thread was done, and what it showed. */
+  framesDone: { start: number; done: number; shows: string }[];
+  /** Each tap: the pointerdown's time and what was on screen before it. */
+  taps: { at: number; before: string }[];
+  longFrames: { start: number; duration: number; blocking: number }[];
+  /** The frame in which a "Start" button that takes a tap first showed. */
+  startReadyAt: number | null;
+}
+
+declare global {
+  interface Window {
+    __dawnhollowProbe?: Probe;
+  }
+}

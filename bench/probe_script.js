@@ -1,0 +1,60 @@
+// Runs in the page before any of its scripts and records what the benchmark reads back as
+// `window.__dawnhollowProbe` (its shape is `Probe` in probe.ts). Plain JavaScript, sent as it is,
+// so no compiler helper can slip into the page.
+(() => {
+  if (window.top !== window) return;
+  const probe = { frames: [], framesDone: [], taps: [], longFrames: [], startReadyAt: null };
+  window.__dawnhollowProbe = probe;
+
+  // What the player reads as the page: the first heading, text or button not hidden from them.
+  const shows = () => {
+    for (const element of document.querySelectorAll('[data-focus-start], h1, button')) {
+      if (element.closest('[aria-hidden="true"]') === null) return element.textContent.trim();
+    }
+    return '';
+  };
+
+  const startTakesTap = () =>
+    [...document.querySelectorAll('button')].some((button) => {
+      if (button.textContent.trim() !== 'Start' || button.disabled) return false;
+      if (button.closest('[inert]') !== null) return false;
+      const box = button.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && button.checkVisibility({ opacityProperty: true });
+    });
+
+  const channel = new MessageChannel();
+  let pending = null;
+  channel.port1.onmessage = () => {
+    if (pending !== null) probe.framesDone.push({ ...pending, done: performance.now() });
+    pending = null;
+  };
+  const tick = (time) => {
+    probe.frames.push(time);
+    pending = { start: time, shows: shows() };
+    // A message sent from a frame callback is handled once that frame's rendering is done.
+    channel.port2.postMessage(null);
+    if (probe.startReadyAt === null && startTakesTap()) probe.startReadyAt = time;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      probe.taps.push({ at: event.timeStamp, before: shows() });
+    },
+    { capture: true },
+  );
+
+  if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        probe.longFrames.push({
+          start: entry.startTime,
+          duration: entry.duration,
+          blocking: entry.blockingDuration ?? 0,
+        });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  }
+})();

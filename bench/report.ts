@@ -1,0 +1,98 @@
+import { describeBudget, meets, type Budget } from './budgets';
+
+/** How a figure is written: its unit and how many decimals it needs. */
+export type Unit = 'ms' | 'score' | 'ratio' | 'kB' | 'MB' | 'count' | 'cls';
+
+export interface Row {
+  readonly id: string;
+  readonly label: string;
+  readonly unit: Unit;
+  /** Null when the figure could not be measured on this run; `note` says why. */
+  readonly app: number | null;
+  readonly floor?: number | null;
+  readonly note?: string;
+}
+
+export interface JudgedRow extends Row {
+  readonly budget: string;
+  /** Null for a figure that has no budget and is only reported. */
+  readonly meets: boolean | null;
+}
+
+const SCALE: Record<Unit, number> = {
+  ms: 1,
+  score: 1,
+  ratio: 1,
+  kB: 1000,
+  MB: 1e6,
+  count: 1,
+  cls: 1,
+};
+const DIGITS: Record<Unit, number> = { ms: 0, score: 0, ratio: 2, kB: 1, MB: 2, count: 0, cls: 4 };
+const SUFFIX: Record<Unit, string> = {
+  ms: ' ms',
+  score: '',
+  ratio: '×',
+  kB: ' kB',
+  MB: ' MB',
+  count: '',
+  cls: '',
+};
+
+function precise(value: number, unit: Unit): string {
+  const scaled = value / SCALE[unit];
+  // Small timings need more than whole milliseconds to say anything.
+  const small = unit === 'ms' && scaled !== 0 && Math.abs(scaled) < 10;
+  const digits = small ? (Math.abs(scaled) < 0.1 ? 4 : 1) : DIGITS[unit];
+  return `${scaled.toFixed(digits)}${SUFFIX[unit]}`;
+}
+
+export function format(value: number | null | undefined, unit: Unit): string {
+  if (value === null) return 'not measured';
+  if (value === undefined || Number.isNaN(value)) return '—';
+  return precise(value, unit);
+}
+
+function budgetText(budget: Budget, unit: Unit): string {
+  const scaled: Budget = {
+    ...(budget.max === undefined ? {} : { max: budget.max / SCALE[unit] }),
+    ...(budget.min === undefined ? {} : { min: budget.min / SCALE[unit] }),
+    ...(budget.below === undefined ? {} : { below: budget.below / SCALE[unit] }),
+  };
+  return `${describeBudget(scaled)}${SUFFIX[unit]}`;
+}
+
+export function judge(rows: readonly Row[], budgets: ReadonlyMap<string, Budget>): JudgedRow[] {
+  return rows.map((row) => {
+    const budget = budgets.get(row.id);
+    if (budget === undefined) return { ...row, budget: '', meets: null };
+    return { ...row, budget: budgetText(budget, row.unit), meets: meets(row.app, budget) };
+  });
+}
+
+/** The table as Markdown, so the same text serves the terminal and the README. */
+export function table(rows: readonly JudgedRow[]): string {
+  const lines = [
+    ['figure', 'app', 'floor', 'budget', 'result'],
+    ...rows.map((row) => [
+      row.label,
+      row.note === undefined
+        ? format(row.app, row.unit)
+        : `${format(row.app, row.unit)} (${row.note})`,
+      row.floor === undefined ? '' : format(row.floor, row.unit),
+      row.budget,
+      row.meets === null ? '' : row.meets ? 'meets' : 'MISSES',
+    ]),
+  ];
+  const widths =
+    lines[0]?.map((_, column) => Math.max(...lines.map((line) => (line[column] ?? '').length))) ??
+    [];
+  const render = (line: readonly string[]) =>
+    `| ${line.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join(' | ')} |`;
+  const [head, ...body] = lines;
+  return [
+    render(head ?? []),
+    render(widths.map((width) => '-'.repeat(width))),
+    ...body.map(render),
+  ].join('\n');
+}

@@ -1,0 +1,44 @@
+import type { BrowserContext } from 'playwright-core';
+import { throttleCpu } from './browser';
+import { PROBE_SCRIPT } from './probe';
+
+const CPU_SLOWDOWN = 4;
+const READY_TIMEOUT_MS = 30_000;
+
+/** Installs the site's worker: the app registers its own; for the floor the benchmark does. */
+export async function installWorker(
+  context: BrowserContext,
+  url: string,
+  register: boolean,
+): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'load' });
+  if (register) {
+    await page.evaluate(() => navigator.serviceWorker.register('./sw.js').then(() => undefined));
+  }
+  // Ready once a worker is active, which is after it has cached everything it precaches.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.close();
+}
+
+/**
+ * One offline start at 4x CPU slowdown: milliseconds from navigation to the first frame that
+ * shows a "Start" button that takes a tap.
+ */
+export async function warmStart(context: BrowserContext, url: string): Promise<number> {
+  const page = await context.newPage();
+  try {
+    await page.addInitScript(PROBE_SCRIPT);
+    await throttleCpu(page, CPU_SLOWDOWN);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__dawnhollowProbe?.startReadyAt != null, null, {
+      timeout: READY_TIMEOUT_MS,
+      polling: 50,
+    });
+    const readyAt = await page.evaluate(() => window.__dawnhollowProbe?.startReadyAt ?? null);
+    if (readyAt === null) throw new Error(`${url} never showed a Start button that takes a tap`);
+    return readyAt;
+  } finally {
+    await page.close();
+  }
+}

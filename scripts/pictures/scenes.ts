@@ -2,6 +2,7 @@
 // fade into haze with distance, and flat silhouettes in front. Each keeps the middle of the frame
 // dark, where the text sits, and its brightest light high up or low down.
 import {
+  ANGEL,
   FLAME,
   HEIGHT,
   KNEELING,
@@ -15,6 +16,7 @@ import {
   carriedCross,
   box,
   circle,
+  clouds,
   column,
   cross,
   crowd,
@@ -86,6 +88,11 @@ class Picture {
     const id = this.nextId();
     this.defs.push(linear(id, list, 0, top, 0, bottom));
     return this.add(path(d, `url(#${id})`));
+  }
+
+  /** Clouds in one colour, see-through so the sky's gradient shows in them. */
+  clouds(seed: number, y: number, count: number, depth: number, color: string, opacity: number) {
+    return this.add(path(clouds(seed, y, count, depth), color, `opacity="${opacity}"`));
   }
 
   shape(d: string, fill: string): this {
@@ -198,6 +205,7 @@ function startScreen(): string {
       [0.7, '#3a2038'],
     ])
     .add(stars(3, 40, 30, 800))
+    .clouds(4, 860, 6, 160, '#8a4a6a', 0.3)
     .glow(450, 1250, 520, '#ffb070', 0.55, 360)
     .shape(
       ridge({
@@ -324,13 +332,15 @@ function gethsemane(): string {
         '#111a40',
       )
       // The rock where he prays, its top caught by the moon.
-      .shape(
-        'M474 1456C472 1396 494 1336 544 1326C594 1318 634 1346 644 1396C650 1426 648 1446 646 1456Z',
-        '#3a4c88',
-      )
-      .shape(
+      .shaded(
         'M470 1460C468 1400 490 1340 540 1330C590 1322 630 1350 640 1400C646 1430 644 1450 642 1460Z',
-        '#1a2552',
+        [
+          [0, '#34467f'],
+          [0.5, '#18224c'],
+          [1, '#0c1333'],
+        ],
+        1326,
+        1460,
       )
       .add(lit(KNEELING, 410, 1452, 240, '#060a1e', '#45589a', 5))
       .shape(
@@ -487,6 +497,8 @@ function beforePilate(): string {
       [0.6, '#6e2e26'],
     ])
     .glow(450, 1000, 600, '#c8603a', 0.35, 420)
+    .clouds(53, 420, 9, 260, '#5a2430', 0.55)
+    .clouds(54, 760, 6, 160, '#8a3a34', 0.35)
     .shape(city(-10, 910, 1040, 8), '#3a1820')
     .mist(980, 180, '#a8503a', 0.2);
   const columns = [150, 300, 600, 750].map((x) => column(x, 760, 1280, 64)).join('');
@@ -532,7 +544,9 @@ function jesusCarriesCross(): string {
         [0.48, '#343844'],
         [0.58, '#56483e'],
       ])
+      .clouds(66, 420, 10, 300, '#2a303e', 0.7)
       .glow(300, 880, 420, '#d8a060', 0.3, 240)
+      .clouds(67, 760, 8, 200, '#6a5a50', 0.35)
       .shape(
         ridge({
           shape: [
@@ -628,6 +642,7 @@ function simonHelp(): string {
         [0.48, '#52321e'],
         [0.58, '#7a4a28'],
       ])
+      .clouds(77, 520, 8, 280, '#4a2c1e', 0.55)
       .glow(620, 950, 420, '#e0904a', 0.3, 260)
       .shape(
         ridge({
@@ -734,6 +749,8 @@ function crucifixion(): string {
       ])
       .glow(450, 560, 460, '#8a2a1c', 0.4)
       .shape(circle(450, 560, 70), '#3a1410')
+      .clouds(85, 520, 12, 380, '#12080c', 0.75)
+      .clouds(86, 900, 8, 200, '#3a1418', 0.5)
       .shape(
         city(-20, 300, 1190, 81) +
           ridge({
@@ -952,7 +969,7 @@ function dawnhollow(): string {
     .shape(circle(706, 1366, 100), '#4c3654')
     .shape(circle(700, 1372, 96), '#2a1c34')
     .glow(700, 1200, 220, '#fff0d8', 0.16)
-    .add(figure(SEATED, { x: 694, y: 1280, height: 110, fill: '#7e6e90', flip: true }))
+    .add(figure(ANGEL, { x: 706, y: 1286, height: 130, fill: '#7e6e90' }))
     .shape(
       ridge({
         shape: [
@@ -999,7 +1016,9 @@ function correct(): string {
       [0.28, '#7e3a42'],
       [0.37, '#94503e'],
     ])
+    .clouds(119, 380, 10, 260, '#b0585a', 0.3)
     .glow(450, 740, 520, '#ffb070', 0.3, 300)
+    .clouds(120, 640, 7, 120, '#d07a58', 0.25)
     .shape(circle(450, 762, 66), '#b87450');
   // Hills of the country he goes ahead into, one behind another into the dawn haze.
   const far = '#b0584e';

@@ -177,6 +177,22 @@ export function leaf(x: number, y: number, length: number, angle: number): strin
   );
 }
 
+/** A bank of long, flat clouds across the sky around row `y`, as one shape. */
+export function clouds(seed: number, y: number, count: number, depth: number): string {
+  const next = random(seed);
+  const parts: string[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const cx = next() * (WIDTH + 300) - 150;
+    const cy = y + (next() - 0.5) * depth;
+    const rx = 90 + next() * 170;
+    parts.push(
+      ellipse(cx, cy, rx, 10 + next() * 16),
+      ellipse(cx + rx * 0.3, cy - 10, rx * 0.5, 12 + next() * 12),
+    );
+  }
+  return parts.join('');
+}
+
 /**
  * An olive tree: a short, twisted trunk that forks into crooked limbs, each carrying a flat,
  * ragged clump of foliage with sky showing between the clumps.
@@ -320,6 +336,13 @@ export const SEATED =
   'M-4-100C3-100 6-95 6-89C6-85 4-82 2-80C8-78 12-74 12-66L14-44L34-42C40-41 42-36 42-30' +
   'L40 0L32 0L30-30L-6-30C-12-30-16-34-16-40L-18-66C-17-74-13-78-8-80' +
   'C-10-82-12-85-12-89C-12-95-10-100-4-100Z';
+
+/** An angel seated, facing left, with one wing raised behind; the seat at (0, 0). */
+export const ANGEL =
+  'M-4-76C-12-74-16-68-16-60L-18-36C-26-34-34-30-36-22C-38-10-36 4-34 16L-14 16' +
+  'C-16 4-18-8-16-16L10-16C16-16 18-22 16-30L14-60C13-68 8-74 2-76Z' +
+  'M-11-86a9 9 0 1 1 18 0a9 9 0 1 1-18 0Z' +
+  'M10-34C12-30 18-30 22-36C42-70 50-104 48-134C30-122 14-96 4-70Z';
 
 /** A torch's flame, its foot at (0, 0), 30 units tall. */
 export const FLAME = 'M0 0C-9-5-11-15-5-24C-4-18 0-17 1-30C8-21 12-9 0 0Z';

@@ -12,7 +12,7 @@ import {
   START_SCENE_ID,
 } from '../src/features/game/models/scene_ids';
 import { HINT_TABLE } from '../src/features/game/state/hint_table';
-import { packagedUrl } from '../src/shared/packaged_file';
+import { isPackagedKey } from '../src/shared/packaged_file';
 
 export type Severity = 'error' | 'warning';
 
@@ -70,17 +70,6 @@ function rawId(element: unknown): string | null {
   if (!isJsonObject(element) || !Object.hasOwn(element, 'id')) return null;
   const id = element['id'];
   return typeof id === 'string' ? id : null;
-}
-
-function isPackagedKey(key: string): boolean {
-  try {
-    return packagedUrl(key) !== null;
-  } catch (error) {
-    // Run under plain Node there is no import.meta.env to take the base URL from; packagedUrl only
-    // reaches for it once the key has passed as a plain path.
-    if (!('env' in import.meta)) return true;
-    throw error;
-  }
 }
 
 function convert(elements: readonly unknown[], report: Report): Located[] {

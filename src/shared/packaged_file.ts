@@ -3,7 +3,8 @@
 // cannot point a request at another origin, a parent folder, a query or a fragment.
 const SAFE_SEGMENT = /^[\w\-. ]+$/u;
 
-function isPlainPath(key: string): boolean {
+/** Whether a key is a plain relative path that may name a packaged file. */
+export function isPackagedKey(key: string): boolean {
   return key
     .split('/')
     .every((segment) => SAFE_SEGMENT.test(segment) && segment !== '.' && segment !== '..');
@@ -11,7 +12,7 @@ function isPlainPath(key: string): boolean {
 
 /** The URL of a packaged file relative to the app's base, or null when the key is not a plain path. */
 export function packagedUrl(key: string): string | null {
-  if (!isPlainPath(key)) return null;
+  if (!isPackagedKey(key)) return null;
   return import.meta.env.BASE_URL + key.split('/').map(encodeURIComponent).join('/');
 }
 

@@ -30,8 +30,43 @@ const STORY = [
 /** The page before the app in the tab's history, where leaving the app lands. */
 const BEFORE_APP = './icon.svg';
 
+/**
+ * The event being dispatched at each history entry the page added. Chromium's back skips
+ * entries that a page adds without a user gesture, so each must come from a tap's own task.
+ */
+async function watchPushes(page: Page): Promise<string[]> {
+  const causes: string[] = [];
+  await page.exposeBinding('recordPush', (_source, cause: unknown) => {
+    causes.push(String(cause));
+  });
+  await page.addInitScript(() => {
+    const push = history.pushState.bind(history);
+    history.pushState = (data: unknown, unused: string, url?: string | URL | null) => {
+      // Still set while the microtasks after an event listener run.
+      const event: unknown = Reflect.get(window, 'event');
+      const cause =
+        event instanceof Event
+          ? `${event.type}${event.isTrusted ? '' : ' (untrusted)'}`
+          : 'no event';
+      const record: unknown = Reflect.get(window, 'recordPush');
+      if (typeof record === 'function') Reflect.apply(record, window, [cause]);
+      push(data, unused, url);
+    };
+  });
+  return causes;
+}
+
+const TAP_EVENTS = new Set(['click', 'pointerup', 'pointerdown', 'touchend', 'keydown', 'keyup']);
+let pushes: string[] = [];
+
+test.afterEach(() => {
+  expect(pushes.length).toBeGreaterThan(0);
+  expect(pushes.filter((cause) => !TAP_EVENTS.has(cause))).toEqual([]);
+});
+
 /** Opens the app on the fixture story, after another page, as a tab would have it. */
 async function openApp(page: Page): Promise<void> {
+  pushes = await watchPushes(page);
   await page.route('**/lib/data/scene.json', (route) =>
     route.fulfill({ contentType: 'application/json', body: JSON.stringify(STORY) }),
   );

@@ -17,7 +17,7 @@ test.use({ serviceWorkers: 'allow' });
 test.setTimeout(180_000);
 
 const ROOT = path.resolve(import.meta.dirname, '..');
-const OUT = path.join(ROOT, 'dist-e2e-update');
+const OUT = path.join(ROOT, `dist-e2e-update-${process.pid}`);
 
 /** Marks a build so a page can tell which version it runs. Only these test builds carry it. */
 function buildMarker(version: string): Plugin {

@@ -1,0 +1,94 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { Scene } from '../src/features/game/models/scene';
+import { collectErrors, waitForCalm } from './support/game_page';
+import { isBackLabel } from './support/game_model';
+import { layoutProblems } from './support/reach';
+
+// A player who sets a large system font on a small phone must still reach every word and every
+// button of the real story: the card scrolls inside the screen, nothing overlaps or is cut off.
+
+const decoded: unknown = JSON.parse(
+  readFileSync(path.resolve(import.meta.dirname, '../public/lib/data/scene.json'), 'utf8'),
+);
+const story = (Array.isArray(decoded) ? decoded : []).map((element: unknown) =>
+  Scene.fromJson(element),
+);
+
+/** The label of the choice that answers a question rightly. */
+function rightAnswer(scene: Scene): string {
+  const right = scene.choices.find(
+    (choice) => !isBackLabel(choice.text) && choice.outcomeSceneId !== 'incorrect',
+  );
+  if (right === undefined) throw new Error(`scene ${scene.id} has no right answer`);
+  return right.text;
+}
+
+function wrongAnswer(scene: Scene): string {
+  const wrong = scene.choices.find((choice) => choice.outcomeSceneId === 'incorrect');
+  if (wrong === undefined) throw new Error(`scene ${scene.id} has no wrong answer`);
+  return wrong.text;
+}
+
+async function sceneShown(page: Page): Promise<Scene> {
+  const id = await page.locator('[data-scene-id]').getAttribute('data-scene-id');
+  const scene = story.find((candidate) => candidate.id === id);
+  if (scene === undefined) throw new Error(`no scene ${id} in the story`);
+  return scene;
+}
+
+async function openAtDoubleSize(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.goto('./');
+  // The player's font setting doubles the root size, which every size in the app follows.
+  await page.evaluate(() => {
+    document.documentElement.style.fontSize = '200%';
+  });
+  await waitForCalm(page);
+}
+
+async function press(page: Page, name: string): Promise<void> {
+  const button = page.getByRole('button', { name, exact: true });
+  await button.scrollIntoViewIfNeeded();
+  await button.click();
+  await waitForCalm(page);
+}
+
+async function expectAllWithinReach(page: Page, where: string): Promise<void> {
+  expect(await layoutProblems(page), where).toEqual([]);
+}
+
+test.describe('with the font at 200% on a 360 by 640 phone', () => {
+  test('every page of a won game keeps every word and button within reach', async ({ page }) => {
+    test.setTimeout(90_000);
+    const errors = collectErrors(page);
+    await openAtDoubleSize(page);
+    await expectAllWithinReach(page, 'start');
+    await press(page, 'Start');
+    for (
+      let scene = await sceneShown(page);
+      scene.id !== 'correct';
+      scene = await sceneShown(page)
+    ) {
+      await expectAllWithinReach(page, scene.id);
+      if (await page.getByRole('button', { name: 'Hint', exact: true }).isVisible()) {
+        await page.getByRole('button', { name: 'Hint', exact: true }).click();
+        await waitForCalm(page, { sheet: 'open' });
+        await expectAllWithinReach(page, `hint sheet on ${scene.id}`);
+        await press(page, 'Got it');
+      }
+      await press(page, rightAnswer(scene));
+    }
+    await expectAllWithinReach(page, 'won');
+    expect(errors).toEqual([]);
+  });
+
+  test('the losing page keeps every word and button within reach', async ({ page }) => {
+    await openAtDoubleSize(page);
+    await press(page, 'Start');
+    await press(page, wrongAnswer(await sceneShown(page)));
+    await expect(page.getByRole('heading', { name: 'Not quite\u2014try again' })).toBeVisible();
+    await expectAllWithinReach(page, 'lost');
+  });
+});

@@ -18,10 +18,19 @@ function choiceIcon(choice: Choice): IconName {
   return looksLikeBackChoice(choice) ? 'arrowBack' : 'checkCircleOutline';
 }
 
+/**
+ * Moves focus to a card that has arrived, when focus has nowhere else to be: the pressed button
+ * went with the old card, or the page before has gone. Focus that the player has put elsewhere
+ * since, such as on "Hint" after closing the sheet, stays where it is.
+ */
 function focusNarrative(card: HTMLElement): void {
-  if (card.contains(document.activeElement) || document.querySelector('dialog[open]') !== null) {
-    return;
-  }
+  const focused = document.activeElement;
+  const lost =
+    focused === null ||
+    focused === document.body ||
+    !focused.isConnected ||
+    focused.closest('[inert]') !== null;
+  if (!lost) return;
   card.querySelector<HTMLElement>('[data-focus-start]')?.focus({ preventScroll: true });
 }
 

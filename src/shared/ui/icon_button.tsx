@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { Icon } from './icon';
 import type { IconName } from './icons';
 import styles from './icon_button.module.css';
+import layer from './state_layer.module.css';
 
 const LONG_PRESS_MS = 500;
 const TOOLTIP_AFTER_LONG_PRESS_MS = 1500;
@@ -57,7 +58,7 @@ export function IconButton({ icon, label, onPress }: IconButtonProps) {
   return (
     <button
       type="button"
-      class={styles.button}
+      class={`${layer.stateLayer} ${styles.button}`}
       aria-label={label}
       data-tooltip-shown={pressedLong ? '' : undefined}
       onPointerDown={startPress}

@@ -1,5 +1,6 @@
 import { Icon } from '../../../../shared/ui/icon';
 import type { IconName } from '../../../../shared/ui/icons';
+import layer from '../../../../shared/ui/state_layer.module.css';
 import styles from './choice_button.module.css';
 
 interface ChoiceButtonProps {
@@ -14,7 +15,7 @@ export function ChoiceButton({ text, onPressed, icon }: ChoiceButtonProps) {
   return (
     <button
       type="button"
-      class={styles.button}
+      class={`${layer.stateLayer} ${styles.button}`}
       disabled={onPressed === undefined}
       onClick={onPressed}
     >

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { focusStartIfLost } from './focus_start';
 import { SETTLE_MS } from './motion';
 
 /**
  * False for a moment after a page appears, then true. A page passes it to `inert`, so the second
  * tap of a double tap that brought the page up cannot press whatever now lies under the finger.
- * Once settled, focus moves to the page's `[data-focus-start]` element unless the player has
- * already put it somewhere on the page.
+ * Once settled, focus moves to the page's `[data-focus-start]` element if it was lost with the
+ * page before.
  */
 export function useSettled() {
   const [settled, setSettled] = useState(false);
@@ -21,8 +22,7 @@ export function useSettled() {
   useEffect(() => {
     const page = refRef.current;
     if (!settled || page === null) return;
-    if (page.contains(document.activeElement)) return;
-    page.querySelector<HTMLElement>('[data-focus-start]')?.focus({ preventScroll: true });
+    focusStartIfLost(page);
   }, [settled]);
   return { ref: refRef, settled };
 }

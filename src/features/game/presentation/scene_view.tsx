@@ -1,6 +1,7 @@
 import { GlassCard } from '../../../app/widgets/glass_card';
 import typography from '../../../app/theme/typography.module.css';
 import { CrossOver } from '../../../shared/ui/cross_over';
+import { focusStartIfLost } from '../../../shared/ui/focus_start';
 import { IconButton } from '../../../shared/ui/icon_button';
 import type { IconName } from '../../../shared/ui/icons';
 import { TopBar } from '../../../shared/ui/top_bar';
@@ -16,22 +17,6 @@ import { ChoiceButton } from './widgets/choice_button';
 
 function choiceIcon(choice: Choice): IconName {
   return looksLikeBackChoice(choice) ? 'arrowBack' : 'checkCircleOutline';
-}
-
-/**
- * Moves focus to a card that has arrived, when focus has nowhere else to be: the pressed button
- * went with the old card, or the page before has gone. Focus that the player has put elsewhere
- * since, such as on "Hint" after closing the sheet, stays where it is.
- */
-function focusNarrative(card: HTMLElement): void {
-  const focused = document.activeElement;
-  const lost =
-    focused === null ||
-    focused === document.body ||
-    !focused.isConnected ||
-    focused.closest('[inert]') !== null;
-  if (!lost) return;
-  card.querySelector<HTMLElement>('[data-focus-start]')?.focus({ preventScroll: true });
 }
 
 interface SceneCardProps {
@@ -82,7 +67,7 @@ export function SceneView({ scene }: { scene: Scene }) {
       <Background imagePath={scene.imagePath}>
         <div class={`${page.body} ${page.onPicture}`}>
           <div class={`${page.centred} ${styles.area}`}>
-            <CrossOver itemKey={scene.id} onSettled={focusNarrative}>
+            <CrossOver itemKey={scene.id} onSettled={focusStartIfLost}>
               <SceneCard scene={scene} state={state} />
             </CrossOver>
           </div>

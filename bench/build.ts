@@ -17,7 +17,8 @@ export function buildApp(): void {
   rmSync(APP_DIR, { recursive: true, force: true });
   execFileSync(
     path.join(ROOT, 'node_modules', '.bin', 'vite'),
-    ['build', '--outDir', APP_DIR, '--emptyOutDir', '--logLevel', 'warn'],
+    // Its own output folder, so it may run while another build writes dist/.
+    ['build', '--outDir', APP_DIR, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
     {
       cwd: ROOT,
       stdio: 'inherit',

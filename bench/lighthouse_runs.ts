@@ -27,12 +27,15 @@ function score(value: number | null | undefined): number {
   return value === null || value === undefined ? Number.NaN : Math.round(value * 100);
 }
 
-/** A Chromium for Lighthouse; it clears the page's storage and cache before every run. */
+/**
+ * A Chromium for Lighthouse; it clears the page's storage and cache before every run. It takes
+ * the benchmark's self-signed certificate, which is for this machine's loopback address only.
+ */
 export async function openLighthouse(): Promise<LighthouseBrowser> {
   const profile = mkdtempSync(path.join(tmpdir(), 'dawnhollow-lighthouse-'));
   const chrome = await launch({
     chromePath: findChromium(),
-    chromeFlags: [...chromiumFlags(), `--user-data-dir=${profile}`],
+    chromeFlags: [...chromiumFlags(), '--ignore-certificate-errors', `--user-data-dir=${profile}`],
     userDataDir: false,
     logLevel: 'silent',
   });

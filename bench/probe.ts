@@ -15,6 +15,8 @@ export interface Probe {
   /** Each tap: the pointerdown's time and what was on screen before it. */
   taps: { at: number; before: string }[];
   longFrames: { start: number; duration: number; blocking: number }[];
+  /** The frame in which a "Start" button first showed, whether or not it took taps yet. */
+  startShownAt: number | null;
   /** The frame in which a "Start" button that takes a tap first showed. */
   startReadyAt: number | null;
 }

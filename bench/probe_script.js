@@ -3,7 +3,14 @@
 // so no compiler helper can slip into the page.
 (() => {
   if (window.top !== window) return;
-  const probe = { frames: [], framesDone: [], taps: [], longFrames: [], startReadyAt: null };
+  const probe = {
+    frames: [],
+    framesDone: [],
+    taps: [],
+    longFrames: [],
+    startShownAt: null,
+    startReadyAt: null,
+  };
   window.__dawnhollowProbe = probe;
 
   // What the player reads as the page: the first heading, text or button not hidden from them.
@@ -14,10 +21,10 @@
     return '';
   };
 
-  const startTakesTap = () =>
+  const startShows = (needsInput) =>
     [...document.querySelectorAll('button')].some((button) => {
       if (button.textContent.trim() !== 'Start' || button.disabled) return false;
-      if (button.closest('[inert]') !== null) return false;
+      if (needsInput && button.closest('[inert]') !== null) return false;
       const box = button.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && button.checkVisibility({ opacityProperty: true });
     });
@@ -33,7 +40,8 @@
     pending = { start: time, shows: shows() };
     // A message sent from a frame callback is handled once that frame's rendering is done.
     channel.port2.postMessage(null);
-    if (probe.startReadyAt === null && startTakesTap()) probe.startReadyAt = time;
+    if (probe.startShownAt === null && startShows(false)) probe.startShownAt = time;
+    if (probe.startReadyAt === null && startShows(true)) probe.startReadyAt = time;
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);

@@ -1,6 +1,7 @@
 // The performance benchmark: the production build beside the floor, the start page drawn as
 // static HTML and CSS, measured in the same run and alternating between the two.
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,6 +18,7 @@ import { judge, table, type Row } from './report';
 import { measureScale, type ScaleFigures } from './scale';
 import { serveStatic, type StaticSite } from './server';
 import { max, median, quantile } from './stats';
+import { selfSignedTls } from './tls';
 import { installWorker, warmStart } from './warm_start';
 
 // Fewer runs are for trying the benchmark out; the figures it reports are medians of five or more.
@@ -24,6 +26,14 @@ const RUNS = Math.max(1, Number(process.env['BENCH_RUNS'] ?? '5'));
 const GAMES = Number(process.env['BENCH_GAMES'] ?? '200');
 const RESULTS_FILE = path.join(ROOT, 'bench', 'results.json');
 const SCALE_SIZES = [100, 1000, 10_000];
+const LIGHTHOUSE_VERSION = ((): string => {
+  const json: unknown = JSON.parse(
+    readFileSync(path.join(ROOT, 'node_modules', 'lighthouse', 'package.json'), 'utf8'),
+  );
+  const version: unknown =
+    typeof json === 'object' && json !== null ? Reflect.get(json, 'version') : undefined;
+  return typeof version === 'string' ? version : 'unknown';
+})();
 
 function log(message: string): void {
   process.stderr.write(`bench: ${message}\n`);
@@ -53,11 +63,17 @@ async function warmStarts(app: StaticSite, floor: StaticSite) {
     await session.context.setOffline(true);
     app.setOffline(true);
     floor.setOffline(true);
-    const runs: { app: number[]; floor: number[] } = { app: [], floor: [] };
+    const runs: { app: number[]; floor: number[]; appShown: number[] } = {
+      app: [],
+      floor: [],
+      appShown: [],
+    };
     for (let run = 0; run < RUNS; run += 1) {
       log(`warm offline start ${run + 1}/${RUNS}`);
-      runs.app.push(await warmStart(session.context, `${app.origin}/`));
-      runs.floor.push(await warmStart(session.context, `${floor.origin}/`));
+      const started = await warmStart(session.context, `${app.origin}/`);
+      runs.app.push(started.ready);
+      runs.appShown.push(started.shown);
+      runs.floor.push((await warmStart(session.context, `${floor.origin}/`)).ready);
     }
     // Only the worker's own update check may try the network, and it fails without harm.
     return { ...runs, dropped: app.droppedCount() + floor.droppedCount() };
@@ -369,8 +385,15 @@ async function main(): Promise<void> {
 
   const app = await serveStatic(APP_DIR);
   const floor = await serveStatic(FLOOR_DIR);
+  // Lighthouse loads both over HTTP/2 with TLS, as a production host serves them: over plain
+  // HTTP/1.1 its simulation opens a new connection, with its own slow start, for each file.
+  const tls = selfSignedTls();
+  const secureApp = tls === null ? app : await serveStatic(APP_DIR, tls);
+  const secureFloor = tls === null ? floor : await serveStatic(FLOOR_DIR, tls);
+  const protocol = tls === null ? 'HTTP/1.1 (no openssl for HTTP/2 with TLS)' : 'HTTP/2 with TLS';
   try {
-    const lighthouse = await lighthousePairs(app, floor);
+    log(`Lighthouse serves over ${protocol}`);
+    const lighthouse = await lighthousePairs(secureApp, secureFloor);
     const warm = await warmStarts(app, floor);
     const played = await plays(app);
     const heap = await memory(app);
@@ -379,6 +402,7 @@ async function main(): Promise<void> {
     const where = machine();
     const text = [
       `Dawnhollow benchmark, ${measuredAt}, ${where.cpu} (${where.cores} cores), ${where.chromium}, Node ${where.node}; median of ${RUNS} runs.`,
+      `Lighthouse ${LIGHTHOUSE_VERSION}, mobile preset, over ${protocol}.`,
       '',
       table(rows),
       '',
@@ -388,7 +412,7 @@ async function main(): Promise<void> {
     process.stdout.write(`${text}\n`);
     await writeFile(
       RESULTS_FILE,
-      `${JSON.stringify({ measuredAt, machine: where, runs: RUNS, rows, raw: { lighthouse, warm, played, bytes, scale, heap } }, null, 2)}\n`,
+      `${JSON.stringify({ measuredAt, machine: where, runs: RUNS, lighthouse: { version: LIGHTHOUSE_VERSION, protocol }, rows, raw: { lighthouse, warm, played, bytes, scale, heap } }, null, 2)}\n`,
     );
     const missed = rows.filter((row) => row.meets === false);
     log(
@@ -400,6 +424,8 @@ async function main(): Promise<void> {
   } finally {
     await app.close();
     await floor.close();
+    if (secureApp !== app) await secureApp.close();
+    if (secureFloor !== floor) await secureFloor.close();
   }
 }
 

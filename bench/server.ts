@@ -1,6 +1,12 @@
 import { readFile, stat } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  createSecureServer,
+  type Http2SecureServer,
+  type Http2ServerRequest,
+  type Http2ServerResponse,
+} from 'node:http2';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -18,6 +24,12 @@ const TYPES: Record<string, string> = {
 };
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
+
+/** A key and a self-signed certificate for 127.0.0.1. */
+export interface Tls {
+  readonly key: Buffer;
+  readonly cert: Buffer;
+}
 
 /** A static site on localhost, the way a plain host serves it: gzip for text, no caching headers. */
 export interface StaticSite {
@@ -42,13 +54,19 @@ async function fileFor(root: string, urlPath: string): Promise<string | null> {
   }
 }
 
-/** Serves `root` on a free port of 127.0.0.1. */
-export async function serveStatic(root: string): Promise<StaticSite> {
+type Request = IncomingMessage | Http2ServerRequest;
+type Response = ServerResponse | Http2ServerResponse;
+
+/**
+ * Serves `root` on a free port of 127.0.0.1: over plain HTTP/1.1, or with `tls` over HTTP/2 as
+ * production hosts serve a site.
+ */
+export async function serveStatic(root: string, tls?: Tls): Promise<StaticSite> {
   let requests = 0;
   let dropped = 0;
   let offline = false;
   const base = path.resolve(root);
-  const server: Server = createServer((request, response) => {
+  const handle = (request: Request, response: Response): void => {
     if (offline) {
       dropped += 1;
       request.socket.destroy();
@@ -75,24 +93,36 @@ export async function serveStatic(root: string): Promise<StaticSite> {
       }
       response.writeHead(200, headers).end(gzip ? gzipSync(body) : body);
     })();
-  });
+  };
+  const server: Server | Http2SecureServer =
+    tls === undefined
+      ? createServer(handle)
+      : createSecureServer({ ...tls, allowHTTP1: true }, handle);
   await new Promise<void>((resolve) => {
     server.listen(0, '127.0.0.1', resolve);
   });
   const address = server.address();
   if (address === null || typeof address === 'string') throw new Error('server has no port');
-  const { port } = address satisfies AddressInfo;
+  const { port } = address;
+  const sockets = new Set<Socket>();
+  server.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+  });
+  const closeConnections = () => {
+    for (const socket of sockets) socket.destroy();
+  };
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin: `${tls === undefined ? 'http' : 'https'}://127.0.0.1:${port}`,
     requestCount: () => requests,
     setOffline: (value) => {
       offline = value;
-      if (value) server.closeAllConnections();
+      if (value) closeConnections();
     },
     droppedCount: () => dropped,
     close: () =>
       new Promise((resolve, reject) => {
-        server.closeAllConnections();
+        closeConnections();
         server.close((error) => {
           if (error === undefined) resolve();
           else reject(error);

@@ -25,7 +25,10 @@ export async function installWorker(
  * One offline start at 4x CPU slowdown: milliseconds from navigation to the first frame that
  * shows a "Start" button that takes a tap.
  */
-export async function warmStart(context: BrowserContext, url: string): Promise<number> {
+export async function warmStart(
+  context: BrowserContext,
+  url: string,
+): Promise<{ shown: number; ready: number }> {
   const page = await context.newPage();
   try {
     await page.addInitScript(PROBE_SCRIPT);
@@ -35,9 +38,10 @@ export async function warmStart(context: BrowserContext, url: string): Promise<n
       timeout: READY_TIMEOUT_MS,
       polling: 50,
     });
-    const readyAt = await page.evaluate(() => window.__dawnhollowProbe?.startReadyAt ?? null);
-    if (readyAt === null) throw new Error(`${url} never showed a Start button that takes a tap`);
-    return readyAt;
+    const probe = await page.evaluate(() => window.__dawnhollowProbe ?? null);
+    const ready = probe?.startReadyAt ?? null;
+    if (ready === null) throw new Error(`${url} never showed a Start button that takes a tap`);
+    return { shown: probe?.startShownAt ?? ready, ready };
   } finally {
     await page.close();
   }

@@ -3,6 +3,7 @@ import { START_SCENE_ID } from '../models/scene_ids';
 import type { GameState } from '../state/game_state';
 import { useGameState } from '../state/game_state_scope';
 import { LoadingView } from './loading_view';
+import { usePreloadNextPictures } from './preload_pictures';
 import { SceneView } from './scene_view';
 import { StartView } from './start_view';
 import { SummaryView } from './summary_view';
@@ -16,6 +17,7 @@ function pageFor(state: GameState, scene: Scene) {
 /** The root screen: picks the page for the current state, again after every change. */
 export function SceneScreen() {
   const state = useGameState();
+  usePreloadNextPictures(state);
   const scene = state.currentScene;
   if (scene === undefined) return <LoadingView />;
   // Read-only marks of the state on screen, so browser tests can hold the page against the game.

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { preloadTags, startPictureKey } from './critical_preloads';
+
+const sheet = {
+  fileName: 'assets/index-abc.css',
+  source:
+    '@font-face{src:url(./roboto-cyrillic-1.woff2);unicode-range:U+0400-045F}' +
+    '@font-face{src:url(./roboto-latin-2.woff2);unicode-range:U+0000-00FF}',
+};
+
+const hrefs = (base: string, picture: string | null) =>
+  preloadTags(base, [sheet], picture).map(({ attrs }) => attrs);
+
+describe('preloadTags', () => {
+  it('preloads the scene file, the Latin font and the start picture, relative to the page', () => {
+    expect(hrefs('./', 'lib/images/start screen.svg')).toEqual([
+      { rel: 'preload', href: './lib/data/scene.json', as: 'fetch', crossorigin: 'anonymous' },
+      {
+        rel: 'preload',
+        href: './assets/roboto-latin-2.woff2',
+        as: 'font',
+        type: 'font/woff2',
+        crossorigin: 'anonymous',
+      },
+      {
+        rel: 'preload',
+        href: './lib/images/start%20screen.svg',
+        as: 'image',
+        fetchpriority: 'high',
+      },
+    ]);
+  });
+
+  it('writes addresses under an absolute base and leaves out a missing start picture', () => {
+    expect(hrefs('/game/', null).map((attrs) => attrs?.['href'])).toEqual([
+      '/game/lib/data/scene.json',
+      '/game/assets/roboto-latin-2.woff2',
+    ]);
+  });
+});
+
+describe('startPictureKey', () => {
+  const file = (first: unknown) => JSON.stringify([first]);
+
+  it.each([
+    [
+      'the first scene names a picture',
+      file({ imagePath: 'lib/images/a.svg' }),
+      'lib/images/a.svg',
+    ],
+    ['its picture is blank', file({ imagePath: '  ' }), null],
+    ['its picture leaves the app', file({ imagePath: '../a.svg' }), null],
+    ['the file is no list', '{}', null],
+    ['the file is not JSON', '[', null],
+  ])('when %s', (_label, text, expected) => {
+    expect(startPictureKey(text)).toBe(expected);
+  });
+});

@@ -1,0 +1,109 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { latinFontUrls } from './pwa_plugin';
+
+const SCENE_FILE_KEY = 'lib/data/scene.json';
+const SAFE_SEGMENT = /^[\w\-. ]+$/u;
+
+function isPlainKey(key: string): boolean {
+  return key
+    .split('/')
+    .every((segment) => SAFE_SEGMENT.test(segment) && segment !== '.' && segment !== '..');
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The start scene's picture key, when the scene file's first scene names one that can be served. */
+export function startPictureKey(sceneFileText: string): string | null {
+  let json: unknown;
+  try {
+    json = JSON.parse(sceneFileText);
+  } catch {
+    // A broken story is the story checker's to report; the page then simply preloads less.
+    return null;
+  }
+  const first: unknown = Array.isArray(json) ? json[0] : undefined;
+  const imagePath = isRecord(first) ? first['imagePath'] : undefined;
+  if (typeof imagePath !== 'string' || imagePath.trim() === '' || !isPlainKey(imagePath)) {
+    return null;
+  }
+  return imagePath;
+}
+
+/** A built file's address as the page writes it: relative to a relative base, else under the base. */
+function href(base: string, file: string): string {
+  const encoded = file.split('/').map(encodeURIComponent).join('/');
+  return base === '' || base === './' ? `./${encoded}` : `${base}${encoded}`;
+}
+
+interface BuiltSheet {
+  readonly fileName: string;
+  readonly source: string;
+}
+
+/**
+ * Preloads for what the start page waits on, so that all of it starts loading with the page
+ * instead of one request after another: the scene file (fetched by the script), the Latin font
+ * (found only once text is laid out) and the start picture (found only once the page is drawn).
+ */
+export function preloadTags(
+  base: string,
+  sheets: readonly BuiltSheet[],
+  startPicture: string | null,
+): HtmlTagDescriptor[] {
+  const fonts = new Set<string>();
+  for (const sheet of sheets) {
+    for (const url of latinFontUrls(sheet.source)) {
+      fonts.add(path.posix.normalize(path.posix.join(path.posix.dirname(sheet.fileName), url)));
+    }
+  }
+  const preload = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
+    tag: 'link',
+    attrs: { rel: 'preload', ...attrs },
+    injectTo: 'head',
+  });
+  return [
+    // The same mode and credentials as the script's fetch(), or the browser fetches it twice.
+    preload({ href: href(base, SCENE_FILE_KEY), as: 'fetch', crossorigin: 'anonymous' }),
+    ...[...fonts].map((font) =>
+      preload({ href: href(base, font), as: 'font', type: 'font/woff2', crossorigin: 'anonymous' }),
+    ),
+    ...(startPicture === null
+      ? []
+      : [preload({ href: href(base, startPicture), as: 'image', fetchpriority: 'high' })]),
+  ];
+}
+
+/** Adds the start page's preloads to the built page; the dev server loads things as they come. */
+export function criticalPreloads(): Plugin {
+  let base = './';
+  let publicDir = 'public';
+  return {
+    name: 'dawnhollow:critical-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+      publicDir = config.publicDir;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const sheets: BuiltSheet[] = [];
+        for (const output of Object.values(context.bundle ?? {})) {
+          if (output.type === 'asset' && output.fileName.endsWith('.css')) {
+            const source =
+              typeof output.source === 'string'
+                ? output.source
+                : new TextDecoder().decode(output.source);
+            sheets.push({ fileName: output.fileName, source });
+          }
+        }
+        const sceneFile = readFileSync(path.join(publicDir, SCENE_FILE_KEY), 'utf8');
+        return preloadTags(base, sheets, startPictureKey(sceneFile));
+      },
+    },
+  };
+}

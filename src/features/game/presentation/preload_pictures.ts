@@ -1,0 +1,57 @@
+import { useEffect } from 'preact/hooks';
+import { packagedUrl } from '../../../shared/packaged_file';
+import { hasPicture, type Scene } from '../models/scene';
+import type { GameState } from '../state/game_state';
+
+/** The scenes of a story by id; where ids repeat, the first wins, as in the game itself. */
+const indexes = new WeakMap<readonly Scene[], ReadonlyMap<string, Scene>>();
+
+function byId(scenes: readonly Scene[]): ReadonlyMap<string, Scene> {
+  let index = indexes.get(scenes);
+  if (index === undefined) {
+    const built = new Map<string, Scene>();
+    for (const scene of scenes) if (!built.has(scene.id)) built.set(scene.id, scene);
+    indexes.set(scenes, built);
+    index = built;
+  }
+  return index;
+}
+
+/** The picture addresses of the scenes that the choices of `scene` lead to, each once. */
+export function nextPictureUrls(scene: Scene, scenes: readonly Scene[]): string[] {
+  const index = byId(scenes);
+  const urls = new Set<string>();
+  for (const choice of scene.choices) {
+    const next = index.get(choice.outcomeSceneId);
+    if (next === undefined || next === scene || !hasPicture(next.imagePath)) continue;
+    const url = packagedUrl(next.imagePath);
+    if (url !== null) urls.add(url);
+  }
+  return [...urls];
+}
+
+/**
+ * Loads and decodes the pictures of the scenes the current one can lead to while the player
+ * reads, so that the next page never waits for its picture nor shows it arriving late. Only the
+ * pictures one step ahead are held, which keeps a phone's memory for what is on screen.
+ */
+export function usePreloadNextPictures(state: GameState): void {
+  const scene = state.currentScene;
+  const scenes = state.scenes;
+  useEffect(() => {
+    if (scene === undefined) return;
+    const images = nextPictureUrls(scene, scenes).map((url) => {
+      const image = new Image();
+      image.decoding = 'async';
+      image.src = url;
+      // A picture that fails here fails on its page too, which shows the flat fill instead.
+      image.decode().catch(() => undefined);
+      return image;
+    });
+    // The images are held until the player moves on, so none is collected while it loads; then
+    // they are let go and the browser may free what the new page does not show.
+    return () => {
+      images.length = 0;
+    };
+  }, [scene, scenes]);
+}

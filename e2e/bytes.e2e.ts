@@ -1,0 +1,38 @@
+import { expect, test } from '@playwright/test';
+import { readBudgets } from '../bench/budgets';
+import { countBytes, type ByteReport } from '../bench/bytes';
+
+// The byte budgets are exact, so they are checked on every test run against the build that the
+// browser tests serve; the timing budgets belong to `npm run bench`.
+test('the build stays within its byte budgets', async ({ request }) => {
+  const report = await countBytes(async (file) => {
+    const response = await request.get(`./${file.split('/').map(encodeURIComponent).join('/')}`);
+    // The preview server answers an unknown path with the page itself, as the app's host does.
+    const isPage = (response.headers()['content-type'] ?? '').startsWith('text/html');
+    if (!response.ok() || (isPage && !file.endsWith('.html'))) return null;
+    return new Uint8Array(await response.body());
+  });
+
+  expect(report.firstVisitFiles).toEqual(
+    expect.arrayContaining([
+      'index.html',
+      'lib/data/scene.json',
+      expect.stringMatching(/\.woff2$/u),
+    ]),
+  );
+  expect(report.offlineCache, 'the build has a service worker and its precache').not.toBeNull();
+
+  const budgets = readBudgets();
+  const figures: [string, (bytes: ByteReport) => number | undefined][] = [
+    ['bytes.javascript.gzip', (bytes) => bytes.javascript.gzip],
+    ['bytes.firstVisit.gzip', (bytes) => bytes.firstVisit.gzip],
+    ['bytes.offlineCache.raw', (bytes) => bytes.offlineCache?.raw],
+  ];
+  for (const [id, figure] of figures) {
+    const limit = budgets.get(id)?.max;
+    expect(limit, `bench/budgets.json sets ${id}`).toBeDefined();
+    expect(figure(report), `${id} (files: ${JSON.stringify(report.files)})`).toBeLessThanOrEqual(
+      limit ?? 0,
+    );
+  }
+});

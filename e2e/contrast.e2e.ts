@@ -1,0 +1,241 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { Scene } from '../src/features/game/models/scene';
+import { collectErrors, waitForCalm } from './support/game_page';
+import { isBackLabel } from './support/game_model';
+
+// Text over the story's pictures must stay readable: on every page of the packaged story, the
+// background drawn behind each line of text (the picture, its shade and blur, the card, the
+// button) is read back from a screenshot with the text hidden, and the line's own colour must
+// stand out from every pixel of it by at least 4.5 to 1.
+
+const MINIMUM = 4.5;
+
+const decoded: unknown = JSON.parse(
+  readFileSync(path.resolve(import.meta.dirname, '../public/lib/data/scene.json'), 'utf8'),
+);
+const story = (Array.isArray(decoded) ? decoded : []).map((element: unknown) =>
+  Scene.fromJson(element),
+);
+
+interface Line {
+  text: string;
+  /** The text's colour, its alpha already multiplied by the opacity of everything around it. */
+  colour: [number, number, number, number];
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** Every line of readable text now on screen, with its colour. Disabled controls are exempt. */
+async function linesOnScreen(page: Page): Promise<Line[]> {
+  return page.evaluate(() => {
+    const parse = (css: string): [number, number, number, number] => {
+      const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+      return [r, g, b, css.startsWith('rgba') ? a : 1];
+    };
+    const lines: Line[] = [];
+    // Behind an open sheet the page is dimmed and out of reach; only the sheet is read then.
+    const scope = document.querySelector('dialog[open]') ?? document.body;
+    const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      const text = (node.textContent ?? '').trim();
+      if (parent === null || text === '' || !parent.checkVisibility({ opacityProperty: true })) {
+        continue;
+      }
+      if (
+        parent.closest('[aria-hidden="true"], [inert], button:disabled, script, style') !== null
+      ) {
+        continue;
+      }
+      let opacity = 1;
+      for (let at: Element | null = parent; at !== null; at = at.parentElement) {
+        opacity *= Number(getComputedStyle(at).opacity);
+      }
+      const [r, g, b, a] = parse(getComputedStyle(parent).color);
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of range.getClientRects()) {
+        const left = Math.max(0, rect.left);
+        const top = Math.max(0, rect.top);
+        const right = Math.min(innerWidth, rect.right);
+        const bottom = Math.min(innerHeight, rect.bottom);
+        if (right - left < 1 || bottom - top < 1) continue;
+        lines.push({
+          text: text.slice(0, 40),
+          colour: [r, g, b, a * opacity],
+          left,
+          top,
+          width: right - left,
+          height: bottom - top,
+        });
+      }
+    }
+    return lines;
+  });
+}
+
+/** A screenshot of the page as drawn, but with every text transparent. */
+async function backgroundOnly(page: Page): Promise<Buffer> {
+  await page.evaluate(() => {
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      element.style.setProperty('color', 'transparent', 'important');
+      element.style.setProperty('-webkit-text-fill-color', 'transparent', 'important');
+    }
+  });
+  const shot = await page.screenshot({ scale: 'css', animations: 'disabled', caret: 'hide' });
+  await page.evaluate(() => {
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      element.style.removeProperty('color');
+      element.style.removeProperty('-webkit-text-fill-color');
+    }
+  });
+  return shot;
+}
+
+interface Measured {
+  text: string;
+  contrast: number;
+}
+
+/**
+ * The lowest contrast of each line against the pixels behind it. The screenshot is decoded in a
+ * blank page of its own, out of reach of the game page's content policy.
+ */
+async function measure(decoder: Page, png: Buffer, lines: Line[]): Promise<Measured[]> {
+  return decoder.evaluate(
+    async ({ base64, lines: all }) => {
+      const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d');
+      if (context === null) throw new Error('no 2D canvas');
+      context.drawImage(bitmap, 0, 0);
+      const linear = (channel: number) => {
+        const value = channel / 255;
+        return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+      };
+      const luminance = (r: number, g: number, b: number) =>
+        0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+      return all.map((line) => {
+        const [tr, tg, tb, ta] = line.colour;
+        const x = Math.floor(line.left);
+        const y = Math.floor(line.top);
+        const width = Math.max(1, Math.min(bitmap.width - x, Math.ceil(line.width)));
+        const height = Math.max(1, Math.min(bitmap.height - y, Math.ceil(line.height)));
+        const { data } = context.getImageData(x, y, width, height);
+        let lowest = Infinity;
+        for (let i = 0; i < data.length; i += 4) {
+          const [br, bg, bb] = [data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0];
+          // The text as drawn: its colour laid over this pixel with its alpha.
+          const shown = luminance(
+            tr * ta + br * (1 - ta),
+            tg * ta + bg * (1 - ta),
+            tb * ta + bb * (1 - ta),
+          );
+          const behind = luminance(br, bg, bb);
+          const ratio = (Math.max(shown, behind) + 0.05) / (Math.min(shown, behind) + 0.05);
+          lowest = Math.min(lowest, ratio);
+        }
+        return { text: line.text, contrast: lowest };
+      });
+    },
+    { base64: png.toString('base64'), lines },
+  );
+}
+
+function rightAnswer(scene: Scene): string {
+  const right = scene.choices.find(
+    (choice) => !isBackLabel(choice.text) && choice.outcomeSceneId !== 'incorrect',
+  );
+  if (right === undefined) throw new Error(`scene ${scene.id} has no right answer`);
+  return right.text;
+}
+
+function wrongAnswer(scene: Scene): string {
+  const wrong = scene.choices.find((choice) => choice.outcomeSceneId === 'incorrect');
+  if (wrong === undefined) throw new Error(`scene ${scene.id} has no wrong answer`);
+  return wrong.text;
+}
+
+async function sceneShown(page: Page): Promise<Scene> {
+  const id = await page.locator('[data-scene-id]').getAttribute('data-scene-id');
+  const scene = story.find((candidate) => candidate.id === id);
+  if (scene === undefined) throw new Error(`no scene ${id} in the story`);
+  return scene;
+}
+
+async function press(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).tap();
+  await waitForCalm(page);
+}
+
+/** Waits for every picture on the page to be decoded and drawn. */
+async function picturesDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+  );
+}
+
+for (const viewport of [
+  { name: 'phone', size: null },
+  { name: 'tablet', size: { width: 800, height: 1280 } },
+]) {
+  test(`every line of text on every page of the story stands out 4.5:1 on a ${viewport.name}`, async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    const errors = collectErrors(page);
+    if (viewport.size !== null) await page.setViewportSize(viewport.size);
+    const decoder = await context.newPage();
+    const found: { page: string; text: string; contrast: number }[] = [];
+    const check = async (where: string) => {
+      await picturesDrawn(page);
+      const lines = await linesOnScreen(page);
+      expect(lines.length, `text on ${where}`).toBeGreaterThan(0);
+      for (const line of await measure(decoder, await backgroundOnly(page), lines)) {
+        found.push({ page: where, ...line });
+      }
+    };
+
+    await page.goto('./');
+    await waitForCalm(page);
+    await check('start');
+    await press(page, 'Start');
+    for (
+      let scene = await sceneShown(page);
+      scene.id !== 'correct';
+      scene = await sceneShown(page)
+    ) {
+      await check(scene.id);
+      await press(page, rightAnswer(scene));
+    }
+    await check('won');
+    await press(page, 'Play again');
+    await press(page, 'Start');
+    await page.getByRole('button', { name: 'Hint', exact: true }).tap();
+    await waitForCalm(page, { sheet: 'open' });
+    await check('hint sheet');
+    await press(page, 'Got it');
+    await press(page, wrongAnswer(await sceneShown(page)));
+    await check('lost');
+
+    const lowestOn = new Map<string, { text: string; contrast: number }>();
+    for (const line of found) {
+      const low = lowestOn.get(line.page);
+      if (low === undefined || line.contrast < low.contrast) lowestOn.set(line.page, line);
+    }
+    for (const [where, low] of lowestOn) {
+      test.info().annotations.push({
+        type: 'lowest contrast',
+        description: `${where}: ${low.contrast.toFixed(2)}:1 ("${low.text}")`,
+      });
+    }
+    expect(found.filter((line) => line.contrast < MINIMUM)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+}

@@ -9,14 +9,28 @@ function focusIsLost(): boolean {
   );
 }
 
+let firstPage = true;
+
 /**
  * Moves focus to the `[data-focus-start]` element inside `container` when the change that
  * brought it took focus away, so keyboard and screen-reader users land on what is new. Focus
- * that the player has put elsewhere since stays where it is, and before the player has touched
- * the app at all there is no focus to restore, so the first page shows no focus ring.
+ * that the player has put elsewhere since stays where it is. On the app's first page the focus
+ * is quiet: no ring is drawn, since nothing had focus before it and the player may be touching.
  */
 export function focusStartIfLost(container: HTMLElement): void {
-  const untouched = 'userActivation' in navigator && !navigator.userActivation.hasBeenActive;
-  if (untouched || !focusIsLost()) return;
-  container.querySelector<HTMLElement>('[data-focus-start]')?.focus({ preventScroll: true });
+  if (!focusIsLost()) return;
+  const target = container.querySelector<HTMLElement>('[data-focus-start]');
+  if (target === null) return;
+  if (firstPage) {
+    target.setAttribute('data-quiet-focus', '');
+    target.addEventListener(
+      'blur',
+      () => {
+        target.removeAttribute('data-quiet-focus');
+      },
+      { once: true },
+    );
+  }
+  firstPage = false;
+  target.focus({ preventScroll: true });
 }

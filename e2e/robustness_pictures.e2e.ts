@@ -70,7 +70,11 @@ test('a picture that fails on one page does not hide the next one', async ({ pag
         .locator('[data-scene-id] img')
         .evaluateAll((images) =>
           images.every(
-            (image) => image.complete && image.naturalWidth > 0 && image.checkVisibility(),
+            (image) =>
+              image instanceof HTMLImageElement &&
+              image.complete &&
+              image.naturalWidth > 0 &&
+              image.checkVisibility(),
           ),
         ),
     )

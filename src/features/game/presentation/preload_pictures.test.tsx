@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Scene, type Choice } from '../models/scene';
 import type { GameState } from '../state/game_state';
 import { choiceOnScreen, loadedTestState, rightChoiceText } from '../state/test_story';
-import { nextPictureUrls, usePreloadNextPictures } from './preload_pictures';
+import { PRELOAD_DELAY_MS, nextPictureUrls, usePreloadNextPictures } from './preload_pictures';
 
 const scene = (id: string, imagePath: string, outcomes: readonly string[] = []) =>
   Scene.fromJson({
@@ -58,6 +58,7 @@ describe('usePreloadNextPictures', () => {
   afterEach(() => {
     requested.length = 0;
     vi.unstubAllGlobals();
+    vi.useRealTimers();
   });
 
   function Probe({ state }: { state: GameState }) {
@@ -65,18 +66,29 @@ describe('usePreloadNextPictures', () => {
     return null;
   }
 
-  it('loads the next question picture when a scene is shown, and again after each move', async () => {
+  it('loads the next pictures once a page has settled, and again after each move', async () => {
     vi.stubGlobal('Image', RecordingImage);
     const state = await loadedTestState();
+    vi.useFakeTimers();
     const view = render(<Probe state={state} />);
+    // Nothing competes with the page's own arrival.
+    expect(requested).toEqual([]);
+    vi.advanceTimersByTime(PRELOAD_DELAY_MS);
     expect(requested).toEqual(['/assets/images/gethsemane.jpg']);
 
     const start: Choice | undefined = state.currentScene?.choices[0];
     if (start === undefined) throw new Error('the test story has no start choice');
     state.makeChoice(start);
     view.rerender(<Probe state={state} />);
+    vi.advanceTimersByTime(PRELOAD_DELAY_MS);
+    // A move before the delay is out drops the pictures of the page that was left at once.
     state.makeChoice(choiceOnScreen(state, rightChoiceText(1)));
     view.rerender(<Probe state={state} />);
+    state.goBack();
+    view.rerender(<Probe state={state} />);
+    state.makeChoice(choiceOnScreen(state, rightChoiceText(1)));
+    view.rerender(<Probe state={state} />);
+    vi.advanceTimersByTime(PRELOAD_DELAY_MS);
     // From the first question: the second question and the start page behind "Previous".
     expect(requested.slice(1)).toEqual([
       '/assets/images/jesus_arrest.jpg',

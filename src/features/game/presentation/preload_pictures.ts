@@ -3,6 +3,13 @@ import { packagedUrl } from '../../../shared/packaged_file';
 import { hasPicture, type Scene } from '../models/scene';
 import type { GameState } from '../state/game_state';
 
+/**
+ * How long after a page appears its next pictures start loading. A picture's file is parsed on
+ * the main thread when it arrives, so that waits until the cross-over (320 ms) has played and the
+ * page has settled; the player reads for far longer than this.
+ */
+export const PRELOAD_DELAY_MS = 500;
+
 /** The scenes of a story by id; where ids repeat, the first wins, as in the game itself. */
 const indexes = new WeakMap<readonly Scene[], ReadonlyMap<string, Scene>>();
 
@@ -40,17 +47,21 @@ export function usePreloadNextPictures(state: GameState): void {
   const scenes = state.scenes;
   useEffect(() => {
     if (scene === undefined) return;
-    const images = nextPictureUrls(scene, scenes).map((url) => {
-      const image = new Image();
-      image.decoding = 'async';
-      image.src = url;
-      // A picture that fails here fails on its page too, which shows the flat fill instead.
-      image.decode().catch(() => undefined);
-      return image;
-    });
     // The images are held until the player moves on, so none is collected while it loads; then
     // they are let go and the browser may free what the new page does not show.
+    const images: HTMLImageElement[] = [];
+    const timer = setTimeout(() => {
+      for (const url of nextPictureUrls(scene, scenes)) {
+        const image = new Image();
+        image.decoding = 'async';
+        image.src = url;
+        // A picture that fails here fails on its page too, which shows the flat fill instead.
+        image.decode().catch(() => undefined);
+        images.push(image);
+      }
+    }, PRELOAD_DELAY_MS);
     return () => {
+      clearTimeout(timer);
       images.length = 0;
     };
   }, [scene, scenes]);

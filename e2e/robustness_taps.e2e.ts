@@ -1,17 +1,41 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { Scene } from '../src/features/game/models/scene';
 import { HINT_TABLE } from '../src/features/game/state/hint_table';
 import { fixtureStory, serveStory, type FixtureScene } from './support/fixture_story';
 import { collectErrors, waitForCalm, type ShownState } from './support/game_page';
-import { explain, startOf, type ModelState } from './support/game_model';
+import { explain, isBackLabel, startOf, type ModelState } from './support/game_model';
 
 // Bursts of taps of the kinds players make (double taps, taps while the cards cross, taps on
 // the card that is leaving, "Hint" between choices, "Restart" mid-way) across seeded random
 // games. After every burst the page must show a state that some sequence of single presses
 // leads to, with the counters that its history gives, and nothing may throw.
 
-const QUESTIONS = 4;
 const GAMES_PER_SEED = 12;
-const SEEDS = [11, 23, 37, 41];
+
+/** The packaged story, in the shape the model reads, with its pictures as players get them. */
+function packagedStory(): FixtureScene[] {
+  const decoded: unknown = JSON.parse(
+    readFileSync(path.resolve(import.meta.dirname, '../public/lib/data/scene.json'), 'utf8'),
+  );
+  return (Array.isArray(decoded) ? decoded : []).map((element: unknown) => {
+    const scene = Scene.fromJson(element);
+    return {
+      id: scene.id,
+      narrative: scene.narrative,
+      imagePath: scene.imagePath,
+      choices: scene.choices.map(({ text, outcomeSceneId }) => ({ text, outcomeSceneId })),
+    };
+  });
+}
+
+const RUNS: { seed: number; name: string; story: () => FixtureScene[] | null }[] = [
+  { seed: 11, name: 'a four-question story', story: () => fixtureStory(4) },
+  { seed: 23, name: 'a four-question story', story: () => fixtureStory(4) },
+  { seed: 37, name: 'a four-question story', story: () => fixtureStory(4) },
+  { seed: 41, name: 'the packaged story', story: () => null },
+];
 /** A game that wanders back and forth for this many bursts is restarted. */
 const MAX_BURSTS_PER_GAME = 24;
 
@@ -31,6 +55,9 @@ interface Spot {
   label: string;
   x: number;
   y: number;
+  /** One of the scene's choices, and whether it answers rightly. */
+  choice: boolean;
+  right: boolean;
 }
 
 /** Where the buttons and the card's text are now, to aim the taps of the next burst. */
@@ -38,7 +65,14 @@ async function spots(page: Page): Promise<Spot[]> {
   return page.evaluate(() => {
     const centre = (element: Element, label: string) => {
       const box = element.getBoundingClientRect();
-      return { label, x: box.left + box.width / 2, y: box.top + box.height / 2 };
+      const choice = element.closest('[role="group"]') !== null;
+      return {
+        label,
+        x: box.left + box.width / 2,
+        y: box.top + box.height / 2,
+        choice,
+        right: false,
+      };
     };
     const buttons = [...document.querySelectorAll('[data-scene-id] button')].map((button) =>
       centre(button, (button.getAttribute('aria-label') ?? button.textContent).trim()),
@@ -87,7 +121,10 @@ async function recordStates(page: Page): Promise<void> {
 }
 
 async function strayTaps(page: Page): Promise<unknown> {
-  return page.evaluate((): unknown => Reflect.get(window, '__strayTaps'));
+  return page.evaluate((): unknown => {
+    const taps: unknown = Reflect.get(window, '__strayTaps');
+    return Array.isArray(taps) ? taps.splice(0) : taps;
+  });
 }
 
 async function takeStates(page: Page): Promise<ShownState[]> {
@@ -131,8 +168,8 @@ function pick<T>(items: readonly T[], random: () => number): T | undefined {
 
 /** A choice, weighted towards the right answers so that games get somewhere. */
 function pickChoice(at: Spot[], random: () => number): Spot | undefined {
-  const choices = at.filter(({ label }) => /^(Right|Wrong) \d|^Previous$/.test(label));
-  const right = choices.filter(({ label }) => label.startsWith('Right'));
+  const choices = at.filter(({ choice }) => choice);
+  const right = choices.filter(({ right: isRight }) => isRight);
   const start = at.filter(({ label }) => label === 'Start' || label === 'Play again');
   if (start.length > 0) return pick(start, random);
   return random() < 0.55 && right.length > 0 ? pick(right, random) : pick(choices, random);
@@ -228,9 +265,12 @@ async function expectScreenToShow(page: Page, story: FixtureScene[], state: Mode
   await expect(cards).toHaveAttribute('data-state', 'settled');
   await expect(cards.locator('[data-focus-start]')).toHaveText(scene.narrative);
   await expect(cards.getByRole('button')).toHaveText(scene.choices.map(({ text }) => text));
-  const back = cards.getByRole('button', { name: 'Previous' });
-  if (state.history.length === 0) await expect(back).toBeDisabled();
-  else await expect(back).toBeEnabled();
+  const backLabel = scene.choices.find(({ text }) => isBackLabel(text))?.text;
+  if (backLabel !== undefined) {
+    const back = cards.getByRole('button', { name: backLabel, exact: true });
+    if (state.history.length === 0) await expect(back).toBeDisabled();
+    else await expect(back).toBeEnabled();
+  }
   const scoreLine = cards.getByText(/^Score: /);
   if (state.answeredCount >= 1) {
     await expect(scoreLine).toHaveText(`Score: ${state.correctCount}/${questions}`);
@@ -243,14 +283,17 @@ async function expectScreenToShow(page: Page, story: FixtureScene[], state: Mode
 }
 
 test.describe('bursts of taps', () => {
-  for (const seed of SEEDS) {
-    test(`never leave the game in a wrong state (seed ${seed})`, async ({ page }) => {
+  for (const run of RUNS) {
+    test(`never leave the game in a wrong state (${run.name}, seed ${run.seed})`, async ({
+      page,
+    }) => {
       test.setTimeout(240_000);
-      const random = randomFrom(seed);
-      const story = fixtureStory(QUESTIONS);
+      const random = randomFrom(run.seed);
+      const served = run.story();
+      const story = served ?? packagedStory();
       const errors = collectErrors(page);
       await recordStates(page);
-      await serveStory(page, story);
+      if (served !== null) await serveStory(page, served);
       await page.goto('./');
       await waitForCalm(page);
 
@@ -259,14 +302,24 @@ test.describe('bursts of taps', () => {
       let candidates: ModelState[] = [startOf(story)];
       let version = loaded?.version ?? 0;
       let games = 0;
+      let bursts = 0;
       const kinds = Object.keys(BURSTS);
 
       while (games < GAMES_PER_SEED) {
         for (let burst = 0; burst < MAX_BURSTS_PER_GAME; burst += 1) {
           const at = await spots(page);
+          const here = story.find(({ id }) => id === candidates[0]?.sceneId);
+          for (const spot of at) {
+            spot.right = (here?.choices ?? []).some(
+              ({ text, outcomeSceneId }) =>
+                text === spot.label && !isBackLabel(text) && outcomeSceneId !== 'incorrect',
+            );
+          }
           const kind = pick(kinds, random) ?? 'one calm tap';
           await BURSTS[kind]?.(page, at, random);
+          bursts += 1;
           await waitForRest(page);
+          expect(await strayTaps(page), `taps that reached a moving card in "${kind}"`).toEqual([]);
 
           for (const shown of await takeStates(page)) {
             const presses = shown.version - version;
@@ -304,7 +357,10 @@ test.describe('bursts of taps', () => {
         }
         expect(candidates).toHaveLength(1);
       }
-      test.info().annotations.push({ type: 'games played', description: String(games) });
+      test.info().annotations.push({
+        type: 'games played',
+        description: `${games} games, ${bursts} bursts of taps`,
+      });
       expect(await strayTaps(page)).toEqual([]);
       expect(errors).toEqual([]);
     });

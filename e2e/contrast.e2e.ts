@@ -8,9 +8,11 @@ import { isBackLabel } from './support/game_model';
 // Text over the story's pictures must stay readable: on every page of the packaged story, the
 // background drawn behind each line of text (the picture, its shade and blur, the card, the
 // button) is read back from a screenshot with the text hidden, and the line's own colour must
-// stand out from every pixel of it by at least 4.5 to 1.
+// stand out from every pixel of it by at least 4.5 to 1. The icons of the controls, which carry
+// meaning of their own, must stand out by 3 to 1.
 
-const MINIMUM = 4.5;
+const TEXT_MINIMUM = 4.5;
+const ICON_MINIMUM = 3;
 
 const decoded: unknown = JSON.parse(
   readFileSync(path.resolve(import.meta.dirname, '../public/lib/data/scene.json'), 'utf8'),
@@ -21,6 +23,7 @@ const story = (Array.isArray(decoded) ? decoded : []).map((element: unknown) =>
 
 interface Line {
   text: string;
+  minimum: number;
   /** The text's colour, its alpha already multiplied by the opacity of everything around it. */
   colour: [number, number, number, number];
   left: number;
@@ -31,51 +34,74 @@ interface Line {
 
 /** Every line of readable text now on screen, with its colour. Disabled controls are exempt. */
 async function linesOnScreen(page: Page): Promise<Line[]> {
-  return page.evaluate(() => {
-    const parse = (css: string): [number, number, number, number] => {
-      const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
-      return [r, g, b, css.startsWith('rgba') ? a : 1];
-    };
-    const lines: Line[] = [];
-    // Behind an open sheet the page is dimmed and out of reach; only the sheet is read then.
-    const scope = document.querySelector('dialog[open]') ?? document.body;
-    const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-      const parent = node.parentElement;
-      const text = (node.textContent ?? '').trim();
-      if (parent === null || text === '' || !parent.checkVisibility({ opacityProperty: true })) {
-        continue;
+  return page.evaluate(
+    ([textMinimum, iconMinimum]) => {
+      const parse = (css: string): [number, number, number, number] => {
+        const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+        return [r, g, b, css.startsWith('rgba') ? a : 1];
+      };
+      const lines: Line[] = [];
+      // Behind an open sheet the page is dimmed and out of reach; only the sheet is read then.
+      const scope = document.querySelector('dialog[open]') ?? document.body;
+      const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const parent = node.parentElement;
+        const text = (node.textContent ?? '').trim();
+        if (parent === null || text === '' || !parent.checkVisibility({ opacityProperty: true })) {
+          continue;
+        }
+        if (
+          parent.closest('[aria-hidden="true"], [inert], button:disabled, script, style') !== null
+        ) {
+          continue;
+        }
+        let opacity = 1;
+        for (let at: Element | null = parent; at !== null; at = at.parentElement) {
+          opacity *= Number(getComputedStyle(at).opacity);
+        }
+        const [r, g, b, a] = parse(getComputedStyle(parent).color);
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const rect of range.getClientRects()) {
+          const left = Math.max(0, rect.left);
+          const top = Math.max(0, rect.top);
+          const right = Math.min(innerWidth, rect.right);
+          const bottom = Math.min(innerHeight, rect.bottom);
+          if (right - left < 1 || bottom - top < 1) continue;
+          lines.push({
+            text: text.slice(0, 40),
+            minimum: textMinimum,
+            colour: [r, g, b, a * opacity],
+            left,
+            top,
+            width: right - left,
+            height: bottom - top,
+          });
+        }
       }
-      if (
-        parent.closest('[aria-hidden="true"], [inert], button:disabled, script, style') !== null
-      ) {
-        continue;
-      }
-      let opacity = 1;
-      for (let at: Element | null = parent; at !== null; at = at.parentElement) {
-        opacity *= Number(getComputedStyle(at).opacity);
-      }
-      const [r, g, b, a] = parse(getComputedStyle(parent).color);
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      for (const rect of range.getClientRects()) {
-        const left = Math.max(0, rect.left);
-        const top = Math.max(0, rect.top);
-        const right = Math.min(innerWidth, rect.right);
-        const bottom = Math.min(innerHeight, rect.bottom);
-        if (right - left < 1 || bottom - top < 1) continue;
+      for (const icon of scope.querySelectorAll('svg[data-icon]')) {
+        if (!icon.checkVisibility({ opacityProperty: true })) continue;
+        if (icon.closest('[inert], button:disabled') !== null) continue;
+        let opacity = 1;
+        for (let at: Element | null = icon; at !== null; at = at.parentElement) {
+          opacity *= Number(getComputedStyle(at).opacity);
+        }
+        const [r, g, b, a] = parse(getComputedStyle(icon).color);
+        const { left, top, width, height } = icon.getBoundingClientRect();
         lines.push({
-          text: text.slice(0, 40),
+          text: `icon ${icon.getAttribute('data-icon') ?? ''}`,
+          minimum: iconMinimum,
           colour: [r, g, b, a * opacity],
           left,
           top,
-          width: right - left,
-          height: bottom - top,
+          width,
+          height,
         });
       }
-    }
-    return lines;
-  });
+      return lines;
+    },
+    [TEXT_MINIMUM, ICON_MINIMUM],
+  );
 }
 
 /** A screenshot of the page as drawn, but with every text transparent. */
@@ -98,6 +124,7 @@ async function backgroundOnly(page: Page): Promise<Buffer> {
 
 interface Measured {
   text: string;
+  minimum: number;
   contrast: number;
 }
 
@@ -140,7 +167,7 @@ async function measure(decoder: Page, png: Buffer, lines: Line[]): Promise<Measu
           const ratio = (Math.max(shown, behind) + 0.05) / (Math.min(shown, behind) + 0.05);
           lowest = Math.min(lowest, ratio);
         }
-        return { text: line.text, contrast: lowest };
+        return { text: line.text, minimum: line.minimum, contrast: lowest };
       });
     },
     { base64: png.toString('base64'), lines },
@@ -192,7 +219,7 @@ for (const viewport of [
     const errors = collectErrors(page);
     if (viewport.size !== null) await page.setViewportSize(viewport.size);
     const decoder = await context.newPage();
-    const found: { page: string; text: string; contrast: number }[] = [];
+    const found: ({ page: string } & Measured)[] = [];
     const check = async (where: string) => {
       await picturesDrawn(page);
       const lines = await linesOnScreen(page);
@@ -225,7 +252,7 @@ for (const viewport of [
     await check('lost');
 
     const lowestOn = new Map<string, { text: string; contrast: number }>();
-    for (const line of found) {
+    for (const line of found.filter(({ minimum }) => minimum === TEXT_MINIMUM)) {
       const low = lowestOn.get(line.page);
       if (low === undefined || line.contrast < low.contrast) lowestOn.set(line.page, line);
     }
@@ -235,7 +262,13 @@ for (const viewport of [
         description: `${where}: ${low.contrast.toFixed(2)}:1 ("${low.text}")`,
       });
     }
-    expect(found.filter((line) => line.contrast < MINIMUM)).toEqual([]);
+    const icons = found.filter(({ minimum }) => minimum === ICON_MINIMUM);
+    const dimmestIcon = Math.min(...icons.map(({ contrast }) => contrast));
+    test.info().annotations.push({
+      type: 'lowest icon contrast',
+      description: `${dimmestIcon.toFixed(2)}:1 over ${icons.length} icons`,
+    });
+    expect(found.filter((line) => line.contrast < line.minimum)).toEqual([]);
     expect(errors).toEqual([]);
   });
 }

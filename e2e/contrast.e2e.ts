@@ -35,7 +35,7 @@ interface Line {
 /** Every line of readable text now on screen, with its colour. Disabled controls are exempt. */
 async function linesOnScreen(page: Page): Promise<Line[]> {
   return page.evaluate(
-    ([textMinimum, iconMinimum]) => {
+    ({ textMinimum, iconMinimum }) => {
       const parse = (css: string): [number, number, number, number] => {
         const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
         return [r, g, b, css.startsWith('rgba') ? a : 1];
@@ -100,7 +100,7 @@ async function linesOnScreen(page: Page): Promise<Line[]> {
       }
       return lines;
     },
-    [TEXT_MINIMUM, ICON_MINIMUM],
+    { textMinimum: TEXT_MINIMUM, iconMinimum: ICON_MINIMUM },
   );
 }
 

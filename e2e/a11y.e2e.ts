@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { fixtureStory, serveStory } from './support/fixture_story';
+import { rightAnswer, sceneShown, wrongAnswer } from './support/packaged_story';
 import { collectErrors, waitForCalm } from './support/game_page';
 import { TOUR } from './support/pages_tour';
 
@@ -67,6 +68,33 @@ test.describe('every page', () => {
       }
     });
   }
+});
+
+test('every page of the packaged story has no WCAG 2.2 AA violation', async ({ page }) => {
+  test.setTimeout(90_000);
+  const found: string[] = [];
+  const scan = async (where: string) => {
+    const { violations } = await new AxeBuilder({ page }).withTags(WCAG_22_AA).analyze();
+    found.push(...violations.map(({ id, nodes }) => `${where}: ${id} (${nodes.length})`));
+  };
+  const press = async (name: string) => {
+    await page.getByRole('button', { name, exact: true }).click();
+    await waitForCalm(page);
+  };
+  await page.goto('./');
+  await waitForCalm(page);
+  await scan('start');
+  await press('Start');
+  for (let scene = await sceneShown(page); scene.id !== 'correct'; scene = await sceneShown(page)) {
+    await scan(scene.id);
+    await press(rightAnswer(scene));
+  }
+  await scan('won');
+  await press('Play again');
+  await press('Start');
+  await press(wrongAnswer(await sceneShown(page)));
+  await scan('lost');
+  expect(found).toEqual([]);
 });
 
 test('the document names its language and title and lets the player zoom', async ({ page }) => {

@@ -1,9 +1,6 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { Scene } from '../src/features/game/models/scene';
 import { collectErrors, waitForCalm } from './support/game_page';
-import { isBackLabel } from './support/game_model';
+import { rightAnswer, sceneShown, wrongAnswer } from './support/packaged_story';
 
 // Text over the story's pictures must stay readable: on every page of the packaged story, the
 // background drawn behind each line of text (the picture, its shade and blur, the card, the
@@ -13,13 +10,6 @@ import { isBackLabel } from './support/game_model';
 
 const TEXT_MINIMUM = 4.5;
 const ICON_MINIMUM = 3;
-
-const decoded: unknown = JSON.parse(
-  readFileSync(path.resolve(import.meta.dirname, '../public/lib/data/scene.json'), 'utf8'),
-);
-const story = (Array.isArray(decoded) ? decoded : []).map((element: unknown) =>
-  Scene.fromJson(element),
-);
 
 interface Line {
   text: string;
@@ -172,27 +162,6 @@ async function measure(decoder: Page, png: Buffer, lines: Line[]): Promise<Measu
     },
     { base64: png.toString('base64'), lines },
   );
-}
-
-function rightAnswer(scene: Scene): string {
-  const right = scene.choices.find(
-    (choice) => !isBackLabel(choice.text) && choice.outcomeSceneId !== 'incorrect',
-  );
-  if (right === undefined) throw new Error(`scene ${scene.id} has no right answer`);
-  return right.text;
-}
-
-function wrongAnswer(scene: Scene): string {
-  const wrong = scene.choices.find((choice) => choice.outcomeSceneId === 'incorrect');
-  if (wrong === undefined) throw new Error(`scene ${scene.id} has no wrong answer`);
-  return wrong.text;
-}
-
-async function sceneShown(page: Page): Promise<Scene> {
-  const id = await page.locator('[data-scene-id]').getAttribute('data-scene-id');
-  const scene = story.find((candidate) => candidate.id === id);
-  if (scene === undefined) throw new Error(`no scene ${id} in the story`);
-  return scene;
 }
 
 async function press(page: Page, name: string): Promise<void> {

@@ -1,11 +1,9 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { Scene } from '../src/features/game/models/scene';
 import { HINT_TABLE } from '../src/features/game/state/hint_table';
 import { fixtureStory, serveStory, type FixtureScene } from './support/fixture_story';
 import { collectErrors, waitForCalm, type ShownState } from './support/game_page';
 import { explain, isBackLabel, startOf, type ModelState } from './support/game_model';
+import { packagedStory } from './support/packaged_story';
 
 // Bursts of taps of the kinds players make (double taps, taps while the cards cross, taps on
 // the card that is leaving, "Hint" between choices, "Restart" mid-way) across seeded random
@@ -15,19 +13,13 @@ import { explain, isBackLabel, startOf, type ModelState } from './support/game_m
 const GAMES_PER_SEED = 12;
 
 /** The packaged story, in the shape the model reads, with its pictures as players get them. */
-function packagedStory(): FixtureScene[] {
-  const decoded: unknown = JSON.parse(
-    readFileSync(path.resolve(import.meta.dirname, '../public/lib/data/scene.json'), 'utf8'),
-  );
-  return (Array.isArray(decoded) ? decoded : []).map((element: unknown) => {
-    const scene = Scene.fromJson(element);
-    return {
-      id: scene.id,
-      narrative: scene.narrative,
-      imagePath: scene.imagePath,
-      choices: scene.choices.map(({ text, outcomeSceneId }) => ({ text, outcomeSceneId })),
-    };
-  });
+function shippedStory(): FixtureScene[] {
+  return packagedStory.map((scene) => ({
+    id: scene.id,
+    narrative: scene.narrative,
+    imagePath: scene.imagePath,
+    choices: scene.choices.map(({ text, outcomeSceneId }) => ({ text, outcomeSceneId })),
+  }));
 }
 
 const RUNS: { seed: number; name: string; story: () => FixtureScene[] | null }[] = [
@@ -290,7 +282,7 @@ test.describe('bursts of taps', () => {
       test.setTimeout(240_000);
       const random = randomFrom(run.seed);
       const served = run.story();
-      const story = served ?? packagedStory();
+      const story = served ?? shippedStory();
       const errors = collectErrors(page);
       await recordStates(page);
       if (served !== null) await serveStory(page, served);

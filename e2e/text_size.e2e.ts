@@ -1,42 +1,10 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { Scene } from '../src/features/game/models/scene';
 import { collectErrors, waitForCalm } from './support/game_page';
-import { isBackLabel } from './support/game_model';
+import { rightAnswer, sceneShown, wrongAnswer } from './support/packaged_story';
 import { layoutProblems } from './support/reach';
 
 // A player who sets a large system font on a small phone must still reach every word and every
 // button of the real story: the card scrolls inside the screen, nothing overlaps or is cut off.
-
-const decoded: unknown = JSON.parse(
-  readFileSync(path.resolve(import.meta.dirname, '../public/lib/data/scene.json'), 'utf8'),
-);
-const story = (Array.isArray(decoded) ? decoded : []).map((element: unknown) =>
-  Scene.fromJson(element),
-);
-
-/** The label of the choice that answers a question rightly. */
-function rightAnswer(scene: Scene): string {
-  const right = scene.choices.find(
-    (choice) => !isBackLabel(choice.text) && choice.outcomeSceneId !== 'incorrect',
-  );
-  if (right === undefined) throw new Error(`scene ${scene.id} has no right answer`);
-  return right.text;
-}
-
-function wrongAnswer(scene: Scene): string {
-  const wrong = scene.choices.find((choice) => choice.outcomeSceneId === 'incorrect');
-  if (wrong === undefined) throw new Error(`scene ${scene.id} has no wrong answer`);
-  return wrong.text;
-}
-
-async function sceneShown(page: Page): Promise<Scene> {
-  const id = await page.locator('[data-scene-id]').getAttribute('data-scene-id');
-  const scene = story.find((candidate) => candidate.id === id);
-  if (scene === undefined) throw new Error(`no scene ${id} in the story`);
-  return scene;
-}
 
 async function openAtDoubleSize(page: Page): Promise<void> {
   await page.setViewportSize({ width: 360, height: 640 });

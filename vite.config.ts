@@ -1,13 +1,20 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { criticalPreloads } from './scripts/critical_preloads';
+import { fontSubset } from './scripts/font_subset';
 import { contentSecurityPolicy, dawnhollowPwa } from './scripts/pwa_plugin';
 
 export default defineConfig({
   // Relative base: the same build works at the site root, under a sub-path and inside the
   // Android package, where files are served from the app bundle.
   base: './',
-  plugins: [preact(), contentSecurityPolicy(), criticalPreloads(), ...dawnhollowPwa()],
+  plugins: [
+    preact(),
+    contentSecurityPolicy(),
+    criticalPreloads(),
+    fontSubset(),
+    ...dawnhollowPwa(),
+  ],
   build: {
     target: 'es2022',
     // Every asset stays a file of its own: the page's policy allows no data: URLs, and the

@@ -139,16 +139,25 @@ test.describe('for a screen reader', () => {
     await waitForCalm(page);
     await page.getByRole('button', { name: 'Start' }).click();
     await waitForCalm(page);
-    await page.getByRole('button', { name: 'Right 1' }).click();
+    // What Chromium's accessibility tree, the one TalkBack reads, exposes of the narratives.
+    const cdp = await page.context().newCDPSession(page);
+    const narratives = async () =>
+      (await cdp.send('Accessibility.getFullAXTree')).nodes
+        .filter((node) => !node.ignored && node.role?.value === 'StaticText')
+        .map((node) => String(node.name?.value ?? ''))
+        .filter((text) => text.includes(' narrative.'));
 
-    // The outgoing card is hidden from assistive technology at once.
-    await expect(page.locator('[data-state="leaving"]')).toHaveAttribute('aria-hidden', 'true');
+    // Slowed down, so the look below surely falls within the cross-over.
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    await page.getByRole('button', { name: 'Right 1' }).click();
+    // While the cards cross, neither is exposed: the old one has gone, the new one waits.
+    expect(await narratives()).toEqual([]);
     await waitForCalm(page);
+    expect(await narratives()).toEqual(['Question 2 narrative. Which is right?']);
     const narrative = page.getByText('Question 2 narrative.');
     await expect(narrative).toBeFocused();
     await expect(narrative).toHaveAttribute('tabindex', '-1');
-    const snapshot = await page.locator('body').ariaSnapshot();
-    expect(snapshot.match(/narrative/g)).toHaveLength(1);
     expect(
       await page.locator('[aria-live], [role="status"], [role="alert"], [role="log"]').count(),
     ).toBe(0);

@@ -6,8 +6,16 @@ import { layoutProblems } from './support/reach';
 // A player who sets a large system font on a small phone must still reach every word and every
 // button of the real story: the card scrolls inside the screen, nothing overlaps or is cut off.
 
-async function openAtDoubleSize(page: Page): Promise<void> {
-  await page.setViewportSize({ width: 360, height: 640 });
+const SCREENS = [
+  { name: '360 by 640 phone', width: 360, height: 640 },
+  { name: '360 by 640 phone held sideways', width: 640, height: 360 },
+];
+
+async function openAtDoubleSize(
+  page: Page,
+  size: { width: number; height: number },
+): Promise<void> {
+  await page.setViewportSize(size);
   await page.goto('./');
   // The player's font setting doubles the root size, which every size in the app follows.
   await page.evaluate(() => {
@@ -27,36 +35,38 @@ async function expectAllWithinReach(page: Page, where: string): Promise<void> {
   expect(await layoutProblems(page), where).toEqual([]);
 }
 
-test.describe('with the font at 200% on a 360 by 640 phone', () => {
-  test('every page of a won game keeps every word and button within reach', async ({ page }) => {
-    test.setTimeout(90_000);
-    const errors = collectErrors(page);
-    await openAtDoubleSize(page);
-    await expectAllWithinReach(page, 'start');
-    await press(page, 'Start');
-    for (
-      let scene = await sceneShown(page);
-      scene.id !== 'correct';
-      scene = await sceneShown(page)
-    ) {
-      await expectAllWithinReach(page, scene.id);
-      if (await page.getByRole('button', { name: 'Hint', exact: true }).isVisible()) {
-        await page.getByRole('button', { name: 'Hint', exact: true }).click();
-        await waitForCalm(page, { sheet: 'open' });
-        await expectAllWithinReach(page, `hint sheet on ${scene.id}`);
-        await press(page, 'Got it');
+for (const screen of SCREENS) {
+  test.describe(`with the font at 200% on a ${screen.name}`, () => {
+    test('every page of a won game keeps every word and button within reach', async ({ page }) => {
+      test.setTimeout(90_000);
+      const errors = collectErrors(page);
+      await openAtDoubleSize(page, screen);
+      await expectAllWithinReach(page, 'start');
+      await press(page, 'Start');
+      for (
+        let scene = await sceneShown(page);
+        scene.id !== 'correct';
+        scene = await sceneShown(page)
+      ) {
+        await expectAllWithinReach(page, scene.id);
+        if (await page.getByRole('button', { name: 'Hint', exact: true }).isVisible()) {
+          await page.getByRole('button', { name: 'Hint', exact: true }).click();
+          await waitForCalm(page, { sheet: 'open' });
+          await expectAllWithinReach(page, `hint sheet on ${scene.id}`);
+          await press(page, 'Got it');
+        }
+        await press(page, rightAnswer(scene));
       }
-      await press(page, rightAnswer(scene));
-    }
-    await expectAllWithinReach(page, 'won');
-    expect(errors).toEqual([]);
-  });
+      await expectAllWithinReach(page, 'won');
+      expect(errors).toEqual([]);
+    });
 
-  test('the losing page keeps every word and button within reach', async ({ page }) => {
-    await openAtDoubleSize(page);
-    await press(page, 'Start');
-    await press(page, wrongAnswer(await sceneShown(page)));
-    await expect(page.getByRole('heading', { name: 'Not quite\u2014try again' })).toBeVisible();
-    await expectAllWithinReach(page, 'lost');
+    test('the losing page keeps every word and button within reach', async ({ page }) => {
+      await openAtDoubleSize(page, screen);
+      await press(page, 'Start');
+      await press(page, wrongAnswer(await sceneShown(page)));
+      await expect(page.getByRole('heading', { name: 'Not quite\u2014try again' })).toBeVisible();
+      await expectAllWithinReach(page, 'lost');
+    });
   });
-});
+}

@@ -14,7 +14,17 @@ export interface Probe {
   framesDone: { start: number; done: number; shows: string }[];
   /** Each tap: the pointerdown's time and what was on screen before it. */
   taps: { at: number; before: string }[];
-  longFrames: { start: number; duration: number; blocking: number }[];
+  longFrames: {
+    start: number;
+    duration: number;
+    blocking: number;
+    script: number;
+    render: number;
+    styleAndLayout: number;
+    sources: string[];
+    /** When rendering began, from the frame's start. */
+    renderStart: number;
+  }[];
   /** The frame in which a "Start" button first showed, whether or not it took taps yet. */
   startShownAt: number | null;
   /** The frame in which a "Start" button that takes a tap first showed. */

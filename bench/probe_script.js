@@ -57,10 +57,25 @@
   if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
+        const scripts = entry.scripts ?? [];
         probe.longFrames.push({
           start: entry.startTime,
           duration: entry.duration,
           blocking: entry.blockingDuration ?? 0,
+          // Where the frame's time went: scripts, then style and layout, then the rest of rendering.
+          script: scripts.reduce((sum, script) => sum + script.duration, 0),
+          render: entry.renderStart > 0 ? entry.startTime + entry.duration - entry.renderStart : 0,
+          styleAndLayout:
+            entry.styleAndLayoutStart > 0
+              ? entry.startTime + entry.duration - entry.styleAndLayoutStart
+              : 0,
+          sources: scripts.map(
+            (script) =>
+              `${script.invoker} ${Math.round(script.duration)} ms` +
+              ` (forced layout ${Math.round(script.forcedStyleAndLayoutDuration ?? 0)} ms,` +
+              ` from ${Math.round(script.startTime - entry.startTime)} ms)`,
+          ),
+          renderStart: entry.renderStart - entry.startTime,
         });
       }
     }).observe({ type: 'long-animation-frame', buffered: true });

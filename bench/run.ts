@@ -359,7 +359,7 @@ function rowsFor(
     },
     {
       id: 'memory.nodesAfter',
-      label: `DOM nodes before / after ${heap.games} games`,
+      label: `DOM nodes after ${heap.games} games`,
       unit: 'count',
       app: heap.nodesAfter,
       note: `${heap.nodesBefore} before`,

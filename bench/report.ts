@@ -41,9 +41,11 @@ const SUFFIX: Record<Unit, string> = {
 
 function precise(value: number, unit: Unit): string {
   const scaled = value / SCALE[unit];
-  // Small timings need more than whole milliseconds to say anything.
-  const small = unit === 'ms' && scaled !== 0 && Math.abs(scaled) < 10;
-  const digits = small ? (Math.abs(scaled) < 0.1 ? 4 : 1) : DIGITS[unit];
+  // Small timings need more than whole milliseconds to say anything; frame gaps come in steps of
+  // 16.67 ms, so a gap of three frames shows whether it is just over 50 ms or not.
+  const magnitude = Math.abs(scaled);
+  const small = unit === 'ms' && scaled !== 0 && magnitude < 100;
+  const digits = small ? (magnitude < 0.1 ? 4 : 2) : DIGITS[unit];
   return `${scaled.toFixed(digits)}${SUFFIX[unit]}`;
 }
 

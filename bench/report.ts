@@ -15,7 +15,7 @@ export interface Row {
 
 export interface JudgedRow extends Row {
   readonly budget: string;
-  /** Null for a figure that has no budget and is only reported. */
+  /** Null for a figure that has no budget and is only reported, or that was not measured. */
   readonly meets: boolean | null;
 }
 
@@ -68,7 +68,10 @@ export function judge(rows: readonly Row[], budgets: ReadonlyMap<string, Budget>
   return rows.map((row) => {
     const budget = budgets.get(row.id);
     if (budget === undefined) return { ...row, budget: '', meets: null };
-    return { ...row, budget: budgetText(budget, row.unit), meets: meets(row.app, budget) };
+    const text = budgetText(budget, row.unit);
+    // A figure that cannot be measured on this build is said so, neither met nor missed.
+    if (row.app === null) return { ...row, budget: text, meets: null };
+    return { ...row, budget: text, meets: meets(row.app, budget) };
   });
 }
 
@@ -83,7 +86,13 @@ export function table(rows: readonly JudgedRow[]): string {
         : `${format(row.app, row.unit)} (${row.note})`,
       row.floor === undefined ? '' : format(row.floor, row.unit),
       row.budget,
-      row.meets === null ? '' : row.meets ? 'meets' : 'MISSES',
+      row.meets === null
+        ? row.app === null
+          ? 'not measured'
+          : ''
+        : row.meets
+          ? 'meets'
+          : 'MISSES',
     ]),
   ];
   const widths =

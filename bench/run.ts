@@ -1,7 +1,7 @@
 // The performance benchmark: the production build beside the floor, the start page drawn as
 // static HTML and CSS, measured in the same run and alternating between the two.
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -126,7 +126,7 @@ function machine() {
 
 function rowsFor(
   lighthouse: { app: LighthouseRun[]; floor: LighthouseRun[] },
-  warm: { app: number[]; floor: number[] },
+  warm: { app: number[]; floor: number[] } | null,
   played: PlayRun[],
   bytes: ByteReport,
   scale: ScaleFigures[],
@@ -136,8 +136,10 @@ function rowsFor(
     median(side.map((run) => run[key]));
   const lcpApp = lh(lighthouse.app, 'lcpMs');
   const lcpFloor = lh(lighthouse.floor, 'lcpMs');
-  const warmApp = median(warm.app);
-  const warmFloor = median(warm.floor);
+  // Without a service worker in the build there is no offline start to time.
+  const warmApp = warm === null ? null : median(warm.app);
+  const warmFloor = warm === null ? null : median(warm.floor);
+  const noWorker = warm === null ? { note: 'the build has no service worker' } : {};
   const gaps = played.flatMap((run) => run.gaps);
   const taps = played.flatMap((run) => run.tapToFrame);
   const largest = scale.at(-1);
@@ -211,12 +213,14 @@ function rowsFor(
       unit: 'ms',
       app: warmApp,
       floor: warmFloor,
+      ...noWorker,
     },
     {
       id: 'warmStart.ratio',
       label: 'Warm offline start, app / floor',
       unit: 'ratio',
-      app: warmApp / warmFloor,
+      app: warmApp === null || warmFloor === null ? null : warmApp / warmFloor,
+      ...noWorker,
     },
     {
       id: 'crossOver.medianGapMs',
@@ -394,7 +398,7 @@ async function main(): Promise<void> {
   try {
     log(`Lighthouse serves over ${protocol}`);
     const lighthouse = await lighthousePairs(secureApp, secureFloor);
-    const warm = await warmStarts(app, floor);
+    const warm = existsSync(path.join(APP_DIR, 'sw.js')) ? await warmStarts(app, floor) : null;
     const played = await plays(app);
     const heap = await memory(app);
     const rows = judge(rowsFor(lighthouse, warm, played, bytes, scale, heap), readBudgets());

@@ -18,8 +18,9 @@ if (typeof window !== 'undefined') {
 }
 
 /**
- * False for a moment after a page appears (but for the first, see above), then true. A page passes it to `inert`, so the second
- * tap of a double tap that brought the page up cannot press whatever now lies under the finger.
+ * False for a moment after a page appears, then true; the app's first page is settled at once.
+ * A page passes it to `inert`, so the second tap of a double tap that brought the page up cannot
+ * press whatever now lies under the finger.
  * Once settled, focus moves to the page's `[data-focus-start]` element if it was lost with the
  * page before.
  */

@@ -1,6 +1,7 @@
 import { useEffect } from 'preact/hooks';
 import { packagedUrl } from '../../../shared/packaged_file';
 import { hasPicture, type Scene } from '../models/scene';
+import { indexScenesById } from '../models/scene_index';
 import type { GameState } from '../state/game_state';
 
 /**
@@ -16,10 +17,8 @@ const indexes = new WeakMap<readonly Scene[], ReadonlyMap<string, Scene>>();
 function byId(scenes: readonly Scene[]): ReadonlyMap<string, Scene> {
   let index = indexes.get(scenes);
   if (index === undefined) {
-    const built = new Map<string, Scene>();
-    for (const scene of scenes) if (!built.has(scene.id)) built.set(scene.id, scene);
-    indexes.set(scenes, built);
-    index = built;
+    index = indexScenesById(scenes);
+    indexes.set(scenes, index);
   }
   return index;
 }

@@ -2,6 +2,7 @@ import { readPackagedText } from '../../../shared/packaged_file';
 import { isPreviousChoice } from '../models/back_choice';
 import { describeJsonKind, isJsonObject } from '../models/json_kind';
 import { Scene, type Choice } from '../models/scene';
+import { indexScenesById } from '../models/scene_index';
 import {
   INCORRECT_SCENE_ID,
   RESERVED_SCENE_IDS,
@@ -53,15 +54,6 @@ function describeSceneId(element: unknown): string {
   if (!isJsonObject(element) || !Object.hasOwn(element, 'id')) return '';
   const id = element['id'];
   return typeof id === 'string' ? ` (id "${id}")` : '';
-}
-
-/** Indexes scenes by id; where ids repeat, the first in file order wins. */
-function indexById(scenes: readonly Scene[]): Map<string, Scene> {
-  const byId = new Map<string, Scene>();
-  for (const scene of scenes) {
-    if (!byId.has(scene.id)) byId.set(scene.id, scene);
-  }
-  return byId;
 }
 
 /**
@@ -147,7 +139,7 @@ export class GameState {
     const first = scenes[0];
     if (first === undefined) throw new RangeError('the scene file holds no scenes');
     this.#scenes = scenes;
-    this.#scenesById = indexById(scenes);
+    this.#scenesById = indexScenesById(scenes);
     this.#restartAt(first);
   }
 

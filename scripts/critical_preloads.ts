@@ -1,20 +1,10 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { isJsonObject } from '../src/features/game/models/json_kind';
+import { SCENE_FILE_KEY } from '../src/features/game/state/game_state';
+import { isPackagedKey } from '../src/shared/packaged_file';
 import { latinFontUrls } from './pwa_plugin';
-
-const SCENE_FILE_KEY = 'lib/data/scene.json';
-const SAFE_SEGMENT = /^[\w\-. ]+$/u;
-
-function isPlainKey(key: string): boolean {
-  return key
-    .split('/')
-    .every((segment) => SAFE_SEGMENT.test(segment) && segment !== '.' && segment !== '..');
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The start scene's picture key, when the scene file's first scene names one that can be served. */
 export function startPictureKey(sceneFileText: string): string | null {
@@ -26,8 +16,8 @@ export function startPictureKey(sceneFileText: string): string | null {
     return null;
   }
   const first: unknown = Array.isArray(json) ? json[0] : undefined;
-  const imagePath = isRecord(first) ? first['imagePath'] : undefined;
-  if (typeof imagePath !== 'string' || imagePath.trim() === '' || !isPlainKey(imagePath)) {
+  const imagePath = isJsonObject(first) ? first['imagePath'] : undefined;
+  if (typeof imagePath !== 'string' || imagePath.trim() === '' || !isPackagedKey(imagePath)) {
     return null;
   }
   return imagePath;

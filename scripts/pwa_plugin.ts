@@ -3,9 +3,11 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { isJsonObject } from '../src/features/game/models/json_kind';
+import { SCENE_FILE_KEY } from '../src/features/game/state/game_state';
+import { isPackagedKey } from '../src/shared/packaged_file';
 
 const PAGE_BACKGROUND = '#f6f2ef';
-const SCENE_FILE_KEY = 'lib/data/scene.json';
 const SERVICE_WORKER_FILE = 'sw.js';
 
 /** The policy for the shipped page. The dev server injects inline scripts, so it is build-only. */
@@ -39,19 +41,6 @@ export function contentSecurityPolicy(): Plugin {
   };
 }
 
-// Same rule as the app's packaged-file keys: plain relative paths, nothing that could leave the app.
-const SAFE_SEGMENT = /^[\w\-. ]+$/u;
-
-function isPlainKey(key: string): boolean {
-  return key
-    .split('/')
-    .every((segment) => SAFE_SEGMENT.test(segment) && segment !== '.' && segment !== '..');
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The picture keys that the scene file names, each once, in file order. Throws when the file is
  * malformed or names a picture that is not in `dir`: a precache entry that cannot be fetched
@@ -62,12 +51,12 @@ export function pictureKeys(sceneFileText: string, dir: string): string[] {
   if (!Array.isArray(json)) throw new TypeError(`${SCENE_FILE_KEY} must hold an array`);
   const keys = new Set<string>();
   json.forEach((scene: unknown, index) => {
-    const imagePath = isRecord(scene) ? scene['imagePath'] : undefined;
+    const imagePath = isJsonObject(scene) ? scene['imagePath'] : undefined;
     if (typeof imagePath !== 'string') {
       throw new TypeError(`${SCENE_FILE_KEY}: scene ${index} has no text "imagePath"`);
     }
     if (imagePath.trim() === '') return;
-    if (!isPlainKey(imagePath)) {
+    if (!isPackagedKey(imagePath)) {
       throw new TypeError(
         `${SCENE_FILE_KEY}: scene ${index} names "${imagePath}", not a plain path`,
       );

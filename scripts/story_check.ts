@@ -3,7 +3,7 @@
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { isPreviousChoice, looksLikeBackChoice } from '../src/features/game/models/back_choice';
-import { isJsonObject } from '../src/features/game/models/json_kind';
+import { readableSceneId } from '../src/features/game/models/json_kind';
 import { Scene, hasPicture } from '../src/features/game/models/scene';
 import {
   CORRECT_SCENE_ID,
@@ -66,12 +66,6 @@ function keyOfConversionError(message: string): string | null {
   return direct?.[1] ?? null;
 }
 
-function rawId(element: unknown): string | null {
-  if (!isJsonObject(element) || !Object.hasOwn(element, 'id')) return null;
-  const id = element['id'];
-  return typeof id === 'string' ? id : null;
-}
-
 function convert(elements: readonly unknown[], report: Report): Located[] {
   const located: Located[] = [];
   elements.forEach((element, index) => {
@@ -81,7 +75,7 @@ function convert(elements: readonly unknown[], report: Report): Located[] {
       const message = error instanceof Error ? error.message : String(error);
       report.add(
         'error',
-        { index, sceneId: rawId(element), key: keyOfConversionError(message) },
+        { index, sceneId: readableSceneId(element), key: keyOfConversionError(message) },
         message,
       );
     }

@@ -1,6 +1,6 @@
 import { readPackagedText } from '../../../shared/packaged_file';
 import { isPreviousChoice } from '../models/back_choice';
-import { describeJsonKind, isJsonObject } from '../models/json_kind';
+import { describeJsonKind, readableSceneId } from '../models/json_kind';
 import { Scene, type Choice } from '../models/scene';
 import { indexScenesById } from '../models/scene_index';
 import {
@@ -51,9 +51,8 @@ function scenesFromJson(json: unknown): Scene[] {
 }
 
 function describeSceneId(element: unknown): string {
-  if (!isJsonObject(element) || !Object.hasOwn(element, 'id')) return '';
-  const id = element['id'];
-  return typeof id === 'string' ? ` (id "${id}")` : '';
+  const id = readableSceneId(element);
+  return id === null ? '' : ` (id "${id}")`;
 }
 
 /**

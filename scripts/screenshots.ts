@@ -1,0 +1,160 @@
+// Pictures of the real game for the README: `npm run screenshots [-- --out <folder>]`.
+// Builds the production app into a folder of its own, serves it, plays the packaged story in
+// Chromium on a phone's screen and writes one WebP picture per page (default: docs/screenshots/).
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { chromium, devices, type Page } from '@playwright/test';
+import sharp from 'sharp';
+import { build, preview } from 'vite';
+import { findChromium } from '../e2e/chromium_path';
+import { waitForCalm } from '../e2e/support/game_page';
+import { packagedStory, rightAnswer, sceneShown } from '../e2e/support/packaged_story';
+
+const root = path.resolve(import.meta.dirname, '..');
+// Vite notes what its future config loader would not accept; that is no news for pictures.
+process.env['VITE_CONFIG_NATIVE_IGNORE_WARNING'] = 'true';
+
+/** The phone the browser tests use, its full screen height, drawn at a fixed scale. */
+const PHONE = {
+  userAgent: devices['Pixel 7'].userAgent,
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+/** Wide enough to stay sharp at a third of a README's width on a high-density screen. */
+const PICTURE_WIDTH = 540;
+const WEBP_QUALITY = 82;
+
+/** The folder to write to: `--out`, relative to where the command was typed. */
+function outFolder(): string {
+  const { values } = parseArgs({ options: { out: { type: 'string' } } });
+  if (values.out === undefined) return path.join(root, 'docs', 'screenshots');
+  return path.resolve(process.env['INIT_CWD'] ?? process.cwd(), values.out);
+}
+
+function chromiumFlags(): string[] {
+  const flags = [
+    '--headless',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  // The sandbox cannot start as root; anyone else keeps it.
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  return flags;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => {
+        if (address === null || typeof address === 'string') reject(new Error('no port'));
+        else resolve(address.port);
+      });
+    });
+  });
+}
+
+/** Waits until the page is at rest with its pictures decoded and its font loaded. */
+async function steady(page: Page, sheet: 'open' | 'closed' = 'closed'): Promise<void> {
+  await waitForCalm(page, { sheet });
+  await page.evaluate(async () => {
+    const pictures = [...document.querySelectorAll('img')].filter((img) => img.checkVisibility());
+    await Promise.all(pictures.map((img) => img.decode().catch(() => undefined)));
+    await document.fonts.ready;
+    // Two frames, so what was decoded has been drawn.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}
+
+async function press(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).click();
+}
+
+async function answerRightly(page: Page): Promise<void> {
+  await press(page, rightAnswer(await sceneShown(page)));
+  await steady(page);
+}
+
+async function shoot(page: Page, file: string): Promise<void> {
+  const png = await page.screenshot({ type: 'png', animations: 'disabled', caret: 'hide' });
+  const picture = await sharp(png)
+    .resize({ width: PICTURE_WIDTH })
+    .webp({ quality: WEBP_QUALITY })
+    .toBuffer();
+  writeFileSync(file, picture);
+  console.log(`${path.relative(process.cwd(), file)}: ${(picture.length / 1000).toFixed(1)} kB`);
+}
+
+async function main(): Promise<void> {
+  const out = outFolder();
+  const work = mkdtempSync(path.join(tmpdir(), 'dawnhollow-screenshots-'));
+  const appDir = path.join(work, 'app');
+  try {
+    // A build of its own, so it never disturbs a dist/ that another command is serving.
+    await build({
+      root,
+      logLevel: 'warn',
+      build: { outDir: appDir, emptyOutDir: true },
+    });
+    const server = await preview({
+      root,
+      logLevel: 'warn',
+      build: { outDir: appDir },
+      preview: { host: '127.0.0.1', port: await freePort(), strictPort: true, open: false },
+    });
+    const context = await chromium.launchPersistentContext(path.join(work, 'profile'), {
+      executablePath: findChromium(),
+      headless: true,
+      args: chromiumFlags(),
+      ...PHONE,
+      reducedMotion: 'reduce',
+      serviceWorkers: 'block',
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      const address = server.resolvedUrls?.local[0];
+      if (address === undefined) throw new Error('the preview server has no address');
+      mkdirSync(out, { recursive: true });
+
+      await page.goto(address);
+      await steady(page);
+      await shoot(page, path.join(out, 'start.webp'));
+
+      await press(page, 'Start');
+      await steady(page);
+      await answerRightly(page);
+      await page.getByText(/^Score: 1\/\d+$/u).waitFor();
+      await shoot(page, path.join(out, 'question.webp'));
+
+      await press(page, 'Hint');
+      await steady(page, 'open');
+      await shoot(page, path.join(out, 'hint.webp'));
+      await press(page, 'Got it');
+      await steady(page);
+
+      for (let step = 0; (await sceneShown(page)).id !== 'correct'; step += 1) {
+        if (step > packagedStory.length) throw new Error('the right answers go round in circles');
+        await answerRightly(page);
+      }
+      await page.getByRole('heading', { name: 'He is risen!' }).waitFor();
+      await shoot(page, path.join(out, 'won.webp'));
+    } finally {
+      await context.close();
+      await server.close();
+    }
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -92,7 +92,8 @@ async function shoot(page: Page, file: string): Promise<void> {
     .webp({ quality: WEBP_QUALITY })
     .toBuffer();
   writeFileSync(file, picture);
-  console.log(`${path.relative(process.cwd(), file)}: ${(picture.length / 1000).toFixed(1)} kB`);
+  const shown = path.relative(process.cwd(), file);
+  console.log(`${shown.startsWith('..') ? file : shown}: ${(picture.length / 1000).toFixed(1)} kB`);
 }
 
 async function main(): Promise<void> {

@@ -28,6 +28,7 @@ const PHONE = {
 /** Wide enough to stay sharp at a third of a README's width on a high-density screen. */
 const PICTURE_WIDTH = 540;
 const WEBP_QUALITY = 82;
+const CORNER_RADIUS = 28;
 
 /** The folder to write to: `--out`, relative to where the command was typed. */
 function outFolder(): string {
@@ -87,8 +88,17 @@ async function answerRightly(page: Page): Promise<void> {
 
 async function shoot(page: Page, file: string): Promise<void> {
   const png = await page.screenshot({ type: 'png', animations: 'disabled', caret: 'hide' });
-  const picture = await sharp(png)
-    .resize({ width: PICTURE_WIDTH })
+  const resized = await sharp(png).resize({ width: PICTURE_WIDTH }).toBuffer({
+    resolveWithObject: true,
+  });
+  const { width, height } = resized.info;
+  // Rounded like a phone's screen, so the pictures read as screens beside each other.
+  const screen = Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+      `<rect width="${width}" height="${height}" rx="${CORNER_RADIUS}"/></svg>`,
+  );
+  const picture = await sharp(resized.data)
+    .composite([{ input: screen, blend: 'dest-in' }])
     .webp({ quality: WEBP_QUALITY })
     .toBuffer();
   writeFileSync(file, picture);

@@ -103,6 +103,16 @@ test.describe('the cross-over between questions', () => {
     // Centred over one another, give or take the slide (a few percent of the card).
     const [first, second] = boxes;
     expect(Math.abs((first?.x ?? 0) - (second?.x ?? 0))).toBeLessThan(40);
+    // Only the incoming card redraws a live blur on each frame; the leaving one fades without.
+    const blurs = await page.locator('[data-state] *').evaluateAll((elements) =>
+      elements
+        .map((element) => ({
+          state: element.closest('[data-state]')?.getAttribute('data-state'),
+          filter: getComputedStyle(element).backdropFilter,
+        }))
+        .filter(({ filter }) => filter !== 'none'),
+    );
+    expect(blurs).toEqual([{ state: 'entering', filter: 'blur(14px)' }]);
     await expect(page.locator('[data-state="leaving"]')).toHaveCount(0, { timeout: 3000 });
     await expect(page.locator('[data-state]')).toHaveCount(1);
     await expect(settledCard(page).getByText('Question 2 narrative.')).toBeVisible();

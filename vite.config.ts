@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import { criticalPreloads } from './scripts/critical_preloads';
 import { fontSubset } from './scripts/font_subset';
 import { contentSecurityPolicy, dawnhollowPwa } from './scripts/pwa_plugin';
+import { staticLoadingView } from './scripts/static_loading_view';
 
 export default defineConfig({
   // Relative base: the same build works at the site root, under a sub-path and inside the
@@ -12,6 +13,7 @@ export default defineConfig({
     preact(),
     contentSecurityPolicy(),
     criticalPreloads(),
+    staticLoadingView(),
     fontSubset(),
     ...dawnhollowPwa(),
   ],

@@ -1,5 +1,8 @@
 import { expect, test } from '@playwright/test';
 
+/** The theme's page background, `--app-page-background`. */
+const PAGE_BACKGROUND = 'rgb(246, 242, 239)';
+
 test.describe('loading view', () => {
   test('is the first thing drawn and stays while the scene file is slow', async ({ page }) => {
     let release = (): void => undefined;
@@ -14,6 +17,49 @@ test.describe('loading view', () => {
     await expect(page.getByRole('progressbar')).toBeVisible();
     release();
     await expect(page.getByRole('progressbar')).toBeHidden();
+  });
+
+  test('is drawn by the page itself, before any script runs', async ({ browser, baseURL }) => {
+    const context = await browser.newContext({
+      javaScriptEnabled: false,
+      viewport: { width: 412, height: 915 },
+      ...(baseURL === undefined ? {} : { baseURL }),
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto('./');
+      const indicator = page.getByRole('progressbar', { name: 'Loading the story' });
+      await expect(indicator).toBeVisible();
+      // Styled by the built style sheet: its size, the centre of the screen, the page colour.
+      const box = await indicator.boundingBox();
+      expect(box).toEqual({ x: (412 - 48) / 2, y: (915 - 48) / 2, width: 48, height: 48 });
+      const background = await page
+        .locator('[aria-busy="true"]')
+        .evaluate((view) => getComputedStyle(view).backgroundColor);
+      expect(background).toBe(PAGE_BACKGROUND);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('is taken over by the script as it is, not drawn again', async ({ page }) => {
+    await page.route('**/lib/data/scene.json', () => undefined);
+    // Remembers the indicator the page's own markup made, before any script of the page runs.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const drawn = document.querySelector('[role="progressbar"]');
+        if (drawn === null) return;
+        Reflect.set(window, 'drawnByPage', drawn);
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    // The app's script has run by the time the document is parsed and its content loaded.
+    await page.goto('./', { waitUntil: 'domcontentloaded' });
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    const same = await page.evaluate(
+      () => document.querySelector('[role="progressbar"]') === Reflect.get(window, 'drawnByPage'),
+    );
+    expect(same).toBe(true);
   });
 
   test('stays when the scene file is broken, with the error in the log', async ({ page }) => {

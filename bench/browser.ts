@@ -2,22 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { findChromium } from '../e2e/chromium_path';
-
-/** The flags every Chromium this benchmark starts runs with. */
-export function chromiumFlags(): string[] {
-  const flags = [
-    '--headless',
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  // The sandbox cannot start as root; anyone else keeps it.
-  if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  return flags;
-}
+import { chromiumFlags, findChromium } from '../e2e/chromium_path';
 
 /** A phone of the Pixel 7's size, the one the browser tests use. */
 const PHONE = {

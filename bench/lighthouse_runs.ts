@@ -3,8 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { findChromium } from '../e2e/chromium_path';
-import { chromiumFlags } from './browser';
+import { chromiumFlags, findChromium } from '../e2e/chromium_path';
 
 /** One Lighthouse cold load under its default mobile preset (simulated slow 4G, 4x CPU). */
 export interface LighthouseRun {

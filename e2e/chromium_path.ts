@@ -34,3 +34,18 @@ export function findChromium(): string {
       'or set CHROME_PATH to its executable.',
   );
 }
+
+/** The flags every Chromium that our own scripts start runs with: headless, quiet, no GPU. */
+export function chromiumFlags(): string[] {
+  const flags = [
+    '--headless',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  // The sandbox cannot start as root; anyone else keeps it.
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  return flags;
+}

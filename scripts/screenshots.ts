@@ -9,7 +9,7 @@ import { parseArgs } from 'node:util';
 import { chromium, devices, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { build, preview } from 'vite';
-import { findChromium } from '../e2e/chromium_path';
+import { chromiumFlags, findChromium } from '../e2e/chromium_path';
 import { waitForCalm } from '../e2e/support/game_page';
 import { packagedStory, rightAnswer, sceneShown } from '../e2e/support/packaged_story';
 
@@ -35,20 +35,6 @@ function outFolder(): string {
   const { values } = parseArgs({ options: { out: { type: 'string' } } });
   if (values.out === undefined) return path.join(root, 'docs', 'screenshots');
   return path.resolve(process.env['INIT_CWD'] ?? process.cwd(), values.out);
-}
-
-function chromiumFlags(): string[] {
-  const flags = [
-    '--headless',
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  // The sandbox cannot start as root; anyone else keeps it.
-  if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  return flags;
 }
 
 function freePort(): Promise<number> {

@@ -10,7 +10,7 @@ import { openSession } from './browser';
 import { APP_DIR, FLOOR_DIR, ROOT, buildApp, makeFloor } from './build';
 import { readBudgets } from './budgets';
 import { countBytes, type ByteReport } from './bytes';
-import { playThrough, type PlayRun } from './cross_over';
+import { crossOverFloor, playThrough, type PlayRun } from './cross_over';
 import { openLighthouse, type LighthouseRun } from './lighthouse_runs';
 import { playManyGames, type MemoryFigures } from './memory';
 import { winningSteps } from './play';
@@ -84,19 +84,23 @@ async function warmStarts(app: StaticSite, floor: StaticSite) {
   }
 }
 
-async function plays(app: StaticSite): Promise<PlayRun[]> {
+/** The story played through, alternating with the cross-over's motion played alone. */
+async function plays(app: StaticSite): Promise<{ runs: PlayRun[]; floorGaps: number[][] }> {
   const steps = winningSteps(APP_DIR);
+  const crossOvers = steps.filter((step) => step.crossOver).length;
   const session = await openSession();
   const runs: PlayRun[] = [];
+  const floorGaps: number[][] = [];
   try {
     for (let run = 0; run < RUNS; run += 1) {
       log(`playing through the story ${run + 1}/${RUNS}`);
       runs.push(await playThrough(session.context, `${app.origin}/`, steps));
+      floorGaps.push(await crossOverFloor(session.context, `${app.origin}/`, steps, crossOvers));
     }
   } finally {
     await session.close();
   }
-  return runs;
+  return { runs, floorGaps };
 }
 
 async function memory(app: StaticSite): Promise<MemoryFigures> {
@@ -127,7 +131,7 @@ function machine() {
 function rowsFor(
   lighthouse: { app: LighthouseRun[]; floor: LighthouseRun[] },
   warm: { app: number[]; floor: number[] } | null,
-  played: PlayRun[],
+  played: { runs: PlayRun[]; floorGaps: number[][] },
   bytes: ByteReport,
   scale: ScaleFigures[],
   heap: MemoryFigures,
@@ -140,8 +144,9 @@ function rowsFor(
   const warmApp = warm === null ? null : median(warm.app);
   const warmFloor = warm === null ? null : median(warm.floor);
   const noWorker = warm === null ? { note: 'the build has no service worker' } : {};
-  const gaps = played.flatMap((run) => run.gaps);
-  const taps = played.flatMap((run) => run.tapToFrame);
+  const gaps = played.runs.flatMap((run) => run.gaps);
+  const floorGaps = played.floorGaps.flat();
+  const taps = played.runs.flatMap((run) => run.tapToFrame);
   const largest = scale.at(-1);
   const rows: Row[] = [
     {
@@ -227,36 +232,40 @@ function rowsFor(
       label: 'Cross-over frame gap, median (4x CPU)*',
       unit: 'ms',
       app: median(gaps),
+      floor: median(floorGaps),
     },
     {
       id: 'crossOver.p95GapMs',
       label: 'Cross-over frame gap, p95 (4x CPU)*',
       unit: 'ms',
       app: quantile(gaps, 0.95),
+      floor: quantile(floorGaps, 0.95),
     },
     {
       id: 'crossOver.worstGapMs',
       label: 'Cross-over frame gap, worst (4x CPU)*',
       unit: 'ms',
       app: max(gaps),
+      floor: max(floorGaps),
     },
     {
       id: 'crossOver.gapsOver33',
       label: 'Cross-over frame gaps over 33 ms*',
       unit: 'count',
       app: gaps.filter((gap) => gap > 33).length,
+      floor: floorGaps.filter((gap) => gap > 33).length,
     },
     {
       id: 'crossOver.longFrames',
       label: 'Long animation frames in cross-overs*',
       unit: 'count',
-      app: played.reduce((sum, run) => sum + run.longFrames, 0),
+      app: played.runs.reduce((sum, run) => sum + run.longFrames, 0),
     },
     {
       id: 'crossOver.longestFrameMs',
       label: 'Longest animation frame in a cross-over*',
       unit: 'ms',
-      app: max(played.map((run) => run.longestFrame)),
+      app: max(played.runs.map((run) => run.longestFrame)),
     },
     {
       id: 'input.p95Ms',
@@ -411,6 +420,7 @@ async function main(): Promise<void> {
       table(rows),
       '',
       '* Headless Chromium draws without a GPU: frame figures are regression guards, not phone figures.',
+      "  Their floor is the cross-over's motion played alone on the same page, in the same run.",
       `Took ${Math.round((Date.now() - started) / 1000)} s.`,
     ].join('\n');
     process.stdout.write(`${text}\n`);

@@ -1,12 +1,16 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import styles from './cross_over.module.css';
-import { EASE_IN_CUBIC_REVERSED, EASE_OUT_CUBIC, SETTLE_MS, prefersReducedMotion } from './motion';
+import {
+  CROSS_OVER_MS,
+  CROSS_OVER_OFFSET,
+  EASE_IN_CUBIC_REVERSED,
+  EASE_OUT_CUBIC,
+  SETTLE_MS,
+  prefersReducedMotion,
+} from './motion';
 
-const DURATION_MS = 320;
 const REDUCED_DURATION_MS = 150;
-/** The incoming card starts 3% of its width to the right and 2% of its height down. */
-const OFFSET = 'translate(3%, 2%)';
 
 interface Card {
   /** Tells cards apart even when a key comes back, as when a player steps back and forth. */
@@ -28,11 +32,11 @@ function animateIn(element: HTMLElement): Animation {
   const keyframes = reduced
     ? [{ opacity: 0 }, { opacity: 1 }]
     : [
-        { opacity: 0, transform: OFFSET },
+        { opacity: 0, transform: CROSS_OVER_OFFSET },
         { opacity: 1, transform: 'none' },
       ];
   return element.animate(keyframes, {
-    duration: reduced ? REDUCED_DURATION_MS : DURATION_MS,
+    duration: reduced ? REDUCED_DURATION_MS : CROSS_OVER_MS,
     easing: EASE_OUT_CUBIC,
     fill: 'backwards',
   });
@@ -44,10 +48,10 @@ function animateOut(element: HTMLElement): Animation {
     ? [{ opacity: 1 }, { opacity: 0 }]
     : [
         { opacity: 1, transform: 'none' },
-        { opacity: 0, transform: OFFSET },
+        { opacity: 0, transform: CROSS_OVER_OFFSET },
       ];
   return element.animate(keyframes, {
-    duration: reduced ? REDUCED_DURATION_MS : DURATION_MS,
+    duration: reduced ? REDUCED_DURATION_MS : CROSS_OVER_MS,
     easing: EASE_IN_CUBIC_REVERSED,
     fill: 'forwards',
   });

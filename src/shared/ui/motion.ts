@@ -6,6 +6,11 @@ export function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
+/** How long the cross-over between two cards plays. */
+export const CROSS_OVER_MS = 320;
+/** Where the incoming card starts: 3% of its width to the right and 2% of its height down. */
+export const CROSS_OVER_OFFSET = 'translate(3%, 2%)';
+
 /** Material's cubic ease-out and ease-in. */
 export const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 export const EASE_IN_CUBIC = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';

@@ -18,10 +18,15 @@ export interface ModelState {
 
 const RESERVED = ['start_screen', 'correct', 'incorrect'];
 
-/** A label the game takes as a step back: "previous", "previous scene", "previous …". */
+/**
+ * A label the game takes as a step back: the word "previous" alone or before anything but a
+ * letter or digit, as in "Previous", "Previous scene" and "Previous: the garden".
+ */
 export function isBackLabel(text: string): boolean {
   const label = text.trim().toLowerCase();
-  return label === 'previous' || label === 'previous scene' || label.startsWith('previous ');
+  if (!label.startsWith('previous')) return false;
+  const [next] = label.slice('previous'.length);
+  return next === undefined || !/[\p{L}\p{N}]/u.test(next);
 }
 
 export function startOf(story: readonly FixtureScene[]): ModelState {

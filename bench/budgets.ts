@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isJsonObject } from '../src/features/game/models/json_kind';
 
 /** A limit on one figure: at most `max`, at least `min`, or strictly below `below`. */
 export interface Budget {
@@ -11,12 +12,8 @@ export interface Budget {
 
 const BUDGETS_FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'budgets.json');
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function toBudget(id: string, value: unknown): Budget {
-  if (!isRecord(value)) throw new TypeError(`budget "${id}" is not an object`);
+  if (!isJsonObject(value)) throw new TypeError(`budget "${id}" is not an object`);
   const budget: { max?: number; min?: number; below?: number } = {};
   for (const key of ['max', 'min', 'below'] as const) {
     const limit = value[key];
@@ -30,7 +27,7 @@ function toBudget(id: string, value: unknown): Budget {
 /** The budgets every figure is held against, by figure id. */
 export function readBudgets(): ReadonlyMap<string, Budget> {
   const json: unknown = JSON.parse(readFileSync(BUDGETS_FILE, 'utf8'));
-  if (!isRecord(json)) throw new TypeError('bench/budgets.json must hold an object');
+  if (!isJsonObject(json)) throw new TypeError('bench/budgets.json must hold an object');
   return new Map(Object.entries(json).map(([id, value]) => [id, toBudget(id, value)]));
 }
 

@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { SCENE_FILE_KEY } from '../src/features/game/state/game_state';
+import { startPictureKey } from '../scripts/start_picture';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Ignored by git, lint and format, like every dist-* folder.
@@ -9,7 +11,6 @@ const RUNS = path.join(ROOT, 'dist-bench');
 export const APP_DIR = path.join(RUNS, 'app');
 export const FLOOR_DIR = path.join(RUNS, 'floor');
 const FLOOR_SOURCE = path.join(ROOT, 'bench', 'floor');
-const SCENE_FILE = 'lib/data/scene.json';
 const FLOOR_FONT = 'roboto.woff2';
 
 /** Builds the production app into dist-bench/app, as `vite build` does for dist/. */
@@ -27,16 +28,9 @@ export function buildApp(): void {
   );
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The start picture's key, from the first scene of the built scene file; null when it has none. */
-export function startPictureKey(appDir: string): string | null {
-  const json: unknown = JSON.parse(readFileSync(path.join(appDir, SCENE_FILE), 'utf8'));
-  const first: unknown = Array.isArray(json) ? json[0] : undefined;
-  const imagePath = isRecord(first) ? first['imagePath'] : undefined;
-  return typeof imagePath === 'string' && imagePath.trim() !== '' ? imagePath : null;
+function startPictureOf(appDir: string): string | null {
+  return startPictureKey(readFileSync(path.join(appDir, SCENE_FILE_KEY), 'utf8'));
 }
 
 /** The built app's style sheets, as paths under the build folder, in page order. */
@@ -65,7 +59,7 @@ export function makeFloor(appDir: string): void {
   rmSync(FLOOR_DIR, { recursive: true, force: true });
   mkdirSync(FLOOR_DIR, { recursive: true });
   copyFileSync(path.join(appDir, fontFile(appDir)), path.join(FLOOR_DIR, FLOOR_FONT));
-  const picture = startPictureKey(appDir);
+  const picture = startPictureOf(appDir);
   let html = readFileSync(path.join(FLOOR_SOURCE, 'index.html'), 'utf8');
   let worker = readFileSync(path.join(FLOOR_SOURCE, 'sw.js'), 'utf8');
   if (picture === null) {

@@ -1,4 +1,7 @@
 import { gzipSync } from 'node:zlib';
+import { isJsonObject } from '../src/features/game/models/json_kind';
+import { SCENE_FILE_KEY } from '../src/features/game/state/game_state';
+import { startPictureKey } from '../scripts/start_picture';
 
 /** Reads one file of the built app by its path under the app's root; null when it is missing. */
 export type FileReader = (file: string) => Promise<Uint8Array | null>;
@@ -25,16 +28,11 @@ export interface ByteReport {
   readonly files: Readonly<Record<string, ByteCount>>;
 }
 
-const SCENE_FILE = 'lib/data/scene.json';
 const WORKER_FILE = 'sw.js';
 
 function normalize(href: string, from = ''): string {
   const joined = new URL(href, `http://app.invalid/${from}`);
   return decodeURIComponent(joined.pathname.slice(1));
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The scripts, style sheets and preloads that the page loads from its own head. */
@@ -62,17 +60,10 @@ function picturesOf(sceneFile: string): string[] {
   if (!Array.isArray(json)) return [];
   const keys = new Set<string>();
   for (const scene of json) {
-    const imagePath = isRecord(scene) ? scene['imagePath'] : undefined;
+    const imagePath = isJsonObject(scene) ? scene['imagePath'] : undefined;
     if (typeof imagePath === 'string' && imagePath.trim() !== '') keys.add(imagePath);
   }
   return [...keys];
-}
-
-function startPictureOf(sceneFile: string): string | null {
-  const json: unknown = JSON.parse(sceneFile);
-  const first: unknown = Array.isArray(json) ? json[0] : undefined;
-  const imagePath = isRecord(first) ? first['imagePath'] : undefined;
-  return typeof imagePath === 'string' && imagePath.trim() !== '' ? imagePath : null;
 }
 
 /** The files the generated worker precaches, and the runtime it loads. */
@@ -116,15 +107,15 @@ export async function countBytes(read: FileReader): Promise<ByteReport> {
   const { scripts, sheets } = pageResources(html);
   const fonts: string[] = [];
   for (const sheet of sheets) fonts.push(...fontsOf(await text(sheet), sheet));
-  const sceneFile = await text(SCENE_FILE);
+  const sceneFile = await text(SCENE_FILE_KEY);
   const pictures = picturesOf(sceneFile);
-  const startPicture = startPictureOf(sceneFile);
+  const startPicture = startPictureKey(sceneFile);
   const firstVisitFiles = [
     'index.html',
     ...scripts,
     ...sheets,
     ...fonts,
-    SCENE_FILE,
+    SCENE_FILE_KEY,
     ...(startPicture === null ? [] : [startPicture]),
   ];
   const firstVisit = sum(await Promise.all(firstVisitFiles.map(count)));
@@ -147,7 +138,7 @@ export async function countBytes(read: FileReader): Promise<ByteReport> {
     javascript: byKind(/\.m?js$/u),
     css: byKind(/\.css$/u),
     font: byKind(/\.woff2$/u),
-    sceneFile: await count(SCENE_FILE),
+    sceneFile: await count(SCENE_FILE_KEY),
     pictures: pictureCounts,
     firstVisit,
     firstVisitFiles,

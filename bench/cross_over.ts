@@ -5,11 +5,8 @@ import {
   EASE_IN_CUBIC_REVERSED,
   EASE_OUT_CUBIC,
 } from '../src/shared/ui/motion';
-import { throttleCpu } from './browser';
 import { tapButton, type Step } from './play';
-import { PROBE_SCRIPT, type Probe } from './probe';
-
-const CPU_SLOWDOWN = 4;
+import { withProbedPage, type Probe } from './probe';
 
 export interface PlayRun {
   /** The gaps between frames while a cross-over plays, every one of the game. */
@@ -60,10 +57,7 @@ export async function playThrough(
   url: string,
   steps: readonly Step[],
 ): Promise<PlayRun> {
-  const page = await context.newPage();
-  try {
-    await page.addInitScript(PROBE_SCRIPT);
-    await throttleCpu(page, CPU_SLOWDOWN);
+  return withProbedPage(context, async (page) => {
     await page.goto(url, { waitUntil: 'load' });
     for (const step of steps) {
       await tapButton(page, step.label);
@@ -76,9 +70,7 @@ export async function playThrough(
       throw new Error(`expected ${steps.length} taps, the page saw ${probe.taps.length}`);
     }
     return analyse(probe, steps);
-  } finally {
-    await page.close();
-  }
+  });
 }
 
 interface CardMotion {
@@ -101,10 +93,7 @@ export async function crossOverFloor(
   steps: readonly Step[],
   times: number,
 ): Promise<number[]> {
-  const page = await context.newPage();
-  try {
-    await page.addInitScript(PROBE_SCRIPT);
-    await throttleCpu(page, CPU_SLOWDOWN);
+  return withProbedPage(context, async (page) => {
     await page.goto(url, { waitUntil: 'load' });
     const start = steps[0];
     if (start === undefined) throw new Error('the story has no first step');
@@ -171,7 +160,5 @@ export async function crossOverFloor(
       const first = probe.frames.find((time) => time >= from);
       return first === undefined ? [] : gapsFrom(probe.frames, first);
     });
-  } finally {
-    await page.close();
-  }
+  });
 }

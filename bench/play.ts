@@ -3,6 +3,13 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { isPreviousChoice } from '../src/features/game/models/back_choice';
 import { Scene } from '../src/features/game/models/scene';
+import {
+  INCORRECT_SCENE_ID,
+  START_SCENE_ID,
+  isEndingId,
+} from '../src/features/game/models/scene_ids';
+import { indexScenesById } from '../src/features/game/models/scene_index';
+import { SCENE_FILE_KEY } from '../src/features/game/state/game_state';
 
 /** One tap on the way through the story, and whether it plays the cross-over between cards. */
 export interface Step {
@@ -10,25 +17,21 @@ export interface Step {
   readonly crossOver: boolean;
 }
 
-const START_ID = 'start_screen';
-const ENDINGS = new Set(['correct', 'incorrect']);
-
 /** The taps that win the built story: "Start", then each question's right answer. */
 export function winningSteps(appDir: string): Step[] {
-  const json: unknown = JSON.parse(readFileSync(path.join(appDir, 'lib/data/scene.json'), 'utf8'));
+  const json: unknown = JSON.parse(readFileSync(path.join(appDir, SCENE_FILE_KEY), 'utf8'));
   if (!Array.isArray(json)) throw new TypeError('the scene file holds no array');
   const scenes = json.map((element: unknown) => Scene.fromJson(element));
-  const byId = new Map<string, Scene>();
-  for (const scene of scenes) if (!byId.has(scene.id)) byId.set(scene.id, scene);
+  const byId = indexScenesById(scenes);
   const steps: Step[] = [{ label: 'Start', crossOver: false }];
   let scene = byId.get(scenes[0]?.choices[0]?.outcomeSceneId ?? '');
-  while (scene !== undefined && !ENDINGS.has(scene.id) && scene.id !== START_ID) {
+  while (scene !== undefined && !isEndingId(scene.id) && scene.id !== START_SCENE_ID) {
     const right = scene.choices.find(
-      (choice) => choice.outcomeSceneId !== 'incorrect' && !isPreviousChoice(choice),
+      (choice) => choice.outcomeSceneId !== INCORRECT_SCENE_ID && !isPreviousChoice(choice),
     );
     if (right === undefined) throw new Error(`scene "${scene.id}" has no right answer`);
     const next = byId.get(right.outcomeSceneId);
-    const question = next !== undefined && !ENDINGS.has(next.id) && next.id !== START_ID;
+    const question = next !== undefined && !isEndingId(next.id) && next.id !== START_SCENE_ID;
     steps.push({ label: right.text, crossOver: question });
     scene = next;
     if (steps.length > scenes.length + 1) throw new Error('the right answers go round in a loop');

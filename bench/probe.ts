@@ -1,5 +1,10 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { BrowserContext, Page } from 'playwright-core';
+import { throttleCpu } from './browser';
+
+/** How much the timed pages slow the main thread down, to stand in for a mid-range phone. */
+export const CPU_SLOWDOWN = 4;
 
 /** The in-page probe's script, added to a page before it loads. */
 export const PROBE_SCRIPT = {
@@ -34,5 +39,23 @@ export interface Probe {
 declare global {
   interface Window {
     __dawnhollowProbe?: Probe;
+  }
+}
+
+/**
+ * Runs `measure` on a new page that has the probe recording before any of its scripts and its main
+ * thread slowed by `CPU_SLOWDOWN`, and closes the page afterwards, whatever happens.
+ */
+export async function withProbedPage<T>(
+  context: BrowserContext,
+  measure: (page: Page) => Promise<T>,
+): Promise<T> {
+  const page = await context.newPage();
+  try {
+    await page.addInitScript(PROBE_SCRIPT);
+    await throttleCpu(page, CPU_SLOWDOWN);
+    return await measure(page);
+  } finally {
+    await page.close();
   }
 }

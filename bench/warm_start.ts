@@ -1,8 +1,6 @@
 import type { BrowserContext } from 'playwright-core';
-import { throttleCpu } from './browser';
-import { PROBE_SCRIPT } from './probe';
+import { withProbedPage } from './probe';
 
-const CPU_SLOWDOWN = 4;
 const READY_TIMEOUT_MS = 30_000;
 
 /** Installs the site's worker: the app registers its own; for the floor the benchmark does. */
@@ -29,10 +27,7 @@ export async function warmStart(
   context: BrowserContext,
   url: string,
 ): Promise<{ shown: number; ready: number }> {
-  const page = await context.newPage();
-  try {
-    await page.addInitScript(PROBE_SCRIPT);
-    await throttleCpu(page, CPU_SLOWDOWN);
+  return withProbedPage(context, async (page) => {
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__dawnhollowProbe?.startReadyAt != null, null, {
       timeout: READY_TIMEOUT_MS,
@@ -42,7 +37,5 @@ export async function warmStart(
     const ready = probe?.startReadyAt ?? null;
     if (ready === null) throw new Error(`${url} never showed a Start button that takes a tap`);
     return { shown: probe?.startShownAt ?? ready, ready };
-  } finally {
-    await page.close();
-  }
+  });
 }

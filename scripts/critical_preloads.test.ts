@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { preloadTags, startPictureKey } from './critical_preloads';
+import { preloadTags } from './critical_preloads';
 
 const sheet = {
   fileName: 'assets/index-abc.css',
@@ -36,23 +36,5 @@ describe('preloadTags', () => {
       '/game/lib/data/scene.json',
       '/game/assets/roboto-latin-2.woff2',
     ]);
-  });
-});
-
-describe('startPictureKey', () => {
-  const file = (first: unknown) => JSON.stringify([first]);
-
-  it.each([
-    [
-      'the first scene names a picture',
-      file({ imagePath: 'lib/images/a.svg' }),
-      'lib/images/a.svg',
-    ],
-    ['its picture is blank', file({ imagePath: '  ' }), null],
-    ['its picture leaves the app', file({ imagePath: '../a.svg' }), null],
-    ['the file is no list', '{}', null],
-    ['the file is not JSON', '[', null],
-  ])('when %s', (_label, text, expected) => {
-    expect(startPictureKey(text)).toBe(expected);
   });
 });

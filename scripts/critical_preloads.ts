@@ -1,27 +1,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { isJsonObject } from '../src/features/game/models/json_kind';
 import { SCENE_FILE_KEY } from '../src/features/game/state/game_state';
-import { isPackagedKey } from '../src/shared/packaged_file';
 import { latinFontUrls } from './pwa_plugin';
-
-/** The start scene's picture key, when the scene file's first scene names one that can be served. */
-export function startPictureKey(sceneFileText: string): string | null {
-  let json: unknown;
-  try {
-    json = JSON.parse(sceneFileText);
-  } catch {
-    // A broken story is the story checker's to report; the page then simply preloads less.
-    return null;
-  }
-  const first: unknown = Array.isArray(json) ? json[0] : undefined;
-  const imagePath = isJsonObject(first) ? first['imagePath'] : undefined;
-  if (typeof imagePath !== 'string' || imagePath.trim() === '' || !isPackagedKey(imagePath)) {
-    return null;
-  }
-  return imagePath;
-}
+import { startPictureKey } from './start_picture';
 
 /** A built file's address as the page writes it: relative to a relative base, else under the base. */
 function href(base: string, file: string): string {

@@ -1,0 +1,19 @@
+import { isJsonObject } from '../src/features/game/models/json_kind';
+import { isPackagedKey } from '../src/shared/packaged_file';
+
+/** The start scene's picture key, when the scene file's first scene names one that can be served. */
+export function startPictureKey(sceneFileText: string): string | null {
+  let json: unknown;
+  try {
+    json = JSON.parse(sceneFileText);
+  } catch {
+    // A broken story is the story checker's to report; here it simply has no start picture.
+    return null;
+  }
+  const first: unknown = Array.isArray(json) ? json[0] : undefined;
+  const imagePath = isJsonObject(first) ? first['imagePath'] : undefined;
+  if (typeof imagePath !== 'string' || imagePath.trim() === '' || !isPackagedKey(imagePath)) {
+    return null;
+  }
+  return imagePath;
+}

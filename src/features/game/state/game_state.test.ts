@@ -7,6 +7,7 @@ import {
   START_CHOICE_TEXT,
   choiceOnScreen,
   loadedTestState,
+  readableState,
   rightChoiceText,
   testStoryJson,
   testStoryReader,
@@ -35,18 +36,6 @@ function loadedFrom(scenes: unknown): Promise<GameState> {
 /** Presses the current scene's choice with this label. */
 function press(state: GameState, text: string): void {
   state.makeChoice(choiceOnScreen(state, text));
-}
-
-/** Everything a screen can read, to show that a failed operation changed none of it. */
-function observable(state: GameState) {
-  return {
-    scenes: state.scenes,
-    currentScene: state.currentScene,
-    correctCount: state.correctCount,
-    answeredCount: state.answeredCount,
-    history: [...state.history],
-    version: state.version,
-  };
 }
 
 function listenTo(state: GameState) {
@@ -210,7 +199,7 @@ describe('loadScenes', () => {
     await state.loadScenes();
     press(state, START_CHOICE_TEXT);
     press(state, rightChoiceText(1));
-    const before = observable(state);
+    const before = readableState(state);
     const listener = listenTo(state);
 
     next = respond;
@@ -218,7 +207,7 @@ describe('loadScenes', () => {
     await expect(failed).rejects.toThrow(error);
     if (message !== undefined) await expect(failed).rejects.toThrow(message);
 
-    expect(observable(state)).toEqual(before);
+    expect(readableState(state)).toEqual(before);
     expect(state.currentScene).toBe(before.currentScene);
     expect(state.scenes).toBe(before.scenes);
     expect(listener).not.toHaveBeenCalled();
@@ -381,12 +370,12 @@ describe('makeChoice', () => {
     async ({ steps, choice }) => {
       const state = await loadedTestState();
       for (const step of steps) press(state, step);
-      const before = observable(state);
+      const before = readableState(state);
       const listener = listenTo(state);
       expect(() => {
         state.makeChoice(choice);
       }).toThrow(`"${choice.outcomeSceneId}"`);
-      expect(observable(state)).toEqual(before);
+      expect(readableState(state)).toEqual(before);
       expect(listener).not.toHaveBeenCalled();
     },
   );
@@ -460,11 +449,11 @@ describe('goBack', () => {
 
   it('does nothing, and sends nothing, with an empty history', async () => {
     const state = await loadedTestState();
-    const before = observable(state);
+    const before = readableState(state);
     const listener = listenTo(state);
     state.goBack();
     state.makeChoice(new Choice(BACK_CHOICE_TEXT, 'start_screen'));
-    expect(observable(state)).toEqual(before);
+    expect(readableState(state)).toEqual(before);
     expect(listener).not.toHaveBeenCalled();
   });
 });
@@ -581,12 +570,12 @@ describe('notifications', () => {
     const state = await loadedTestState();
     for (const step of steps) press(state, step);
     const seen: unknown[] = [];
-    state.subscribe(() => seen.push(observable(state)));
+    state.subscribe(() => seen.push(readableState(state)));
     const versionBefore = state.version;
     if (action === 'goBack') state.goBack();
     else if (action === 'reset') state.reset();
     else press(state, action);
-    expect(seen).toEqual([observable(state)]);
+    expect(seen).toEqual([readableState(state)]);
     expect(state.version).not.toBe(versionBefore);
   });
 

@@ -9,6 +9,7 @@ import {
   type Fault,
 } from '../../../../e2e/support/story_mutations';
 import { GameState } from './game_state';
+import { readableState } from './test_story';
 
 // Whatever the scene file holds, a load either gives the whole story or fails with an error that
 // says where the file breaks, and a failed load leaves the state exactly as it was.
@@ -22,14 +23,7 @@ const realDocument: unknown[] = Array.isArray(realScenes) ? realScenes : [];
 
 /** Everything a screen can read of the state, and how many notifications it has sent. */
 function snapshot(state: GameState, notifications: number) {
-  return {
-    scenes: state.scenes,
-    currentScene: state.currentScene,
-    correctCount: state.correctCount,
-    answeredCount: state.answeredCount,
-    history: [...state.history],
-    notifications,
-  };
+  return { ...readableState(state), notifications };
 }
 
 /** A state that has loaded nothing yet, or one in the middle of the real story. */

@@ -101,3 +101,15 @@ export function choiceOnScreen(state: GameState, text: string): Choice {
   }
   return choice;
 }
+
+/** Everything a screen can read of the state, to show that a failed operation changed none of it. */
+export function readableState(state: GameState) {
+  return {
+    scenes: state.scenes,
+    currentScene: state.currentScene,
+    correctCount: state.correctCount,
+    answeredCount: state.answeredCount,
+    history: [...state.history],
+    version: state.version,
+  };
+}

@@ -2,6 +2,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { isJsonObject } from '../src/features/game/models/json_kind';
 
 // The README is the first thing a player or author follows: a command or file it names that no
 // longer exists sends them nowhere.
@@ -10,9 +11,8 @@ const readme = readFileSync(path.join(root, 'README.md'), 'utf8');
 const manifest: unknown = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
 
 function scriptNames(json: unknown): string[] {
-  if (typeof json !== 'object' || json === null || !('scripts' in json)) return [];
-  const { scripts } = json;
-  return typeof scripts === 'object' && scripts !== null ? Object.keys(scripts) : [];
+  const scripts = isJsonObject(json) ? json['scripts'] : undefined;
+  return isJsonObject(scripts) ? Object.keys(scripts) : [];
 }
 
 const matches = (pattern: RegExp) => [...readme.matchAll(pattern)].map(([, found = '']) => found);

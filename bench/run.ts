@@ -6,6 +6,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { findChromium } from '../e2e/chromium_path';
+import { isJsonObject } from '../src/features/game/models/json_kind';
 import { openSession } from './browser';
 import { APP_DIR, FLOOR_DIR, ROOT, buildApp, makeFloor } from './build';
 import { readBudgets } from './budgets';
@@ -30,8 +31,7 @@ const LIGHTHOUSE_VERSION = ((): string => {
   const json: unknown = JSON.parse(
     readFileSync(path.join(ROOT, 'node_modules', 'lighthouse', 'package.json'), 'utf8'),
   );
-  const version: unknown =
-    typeof json === 'object' && json !== null ? Reflect.get(json, 'version') : undefined;
+  const version = isJsonObject(json) ? json['version'] : undefined;
   return typeof version === 'string' ? version : 'unknown';
 })();
 

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { isJsonObject } from '../src/features/game/models/json_kind';
 
 /** One scene of the packaged story, as far as the browser tests need it. */
 export interface StoryScene {
@@ -8,13 +9,9 @@ export interface StoryScene {
   choices: { text: string; outcomeSceneId: string }[];
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 function isChoice(value: unknown): value is StoryScene['choices'][number] {
   return (
-    isRecord(value) &&
+    isJsonObject(value) &&
     typeof value['text'] === 'string' &&
     typeof value['outcomeSceneId'] === 'string'
   );
@@ -22,7 +19,7 @@ function isChoice(value: unknown): value is StoryScene['choices'][number] {
 
 function isScene(value: unknown): value is StoryScene {
   return (
-    isRecord(value) &&
+    isJsonObject(value) &&
     typeof value['id'] === 'string' &&
     typeof value['narrative'] === 'string' &&
     typeof value['imagePath'] === 'string' &&

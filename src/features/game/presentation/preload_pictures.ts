@@ -11,21 +11,9 @@ import type { GameState } from '../state/game_state';
  */
 export const PRELOAD_DELAY_MS = 500;
 
-/** The scenes of a story by id; where ids repeat, the first wins, as in the game itself. */
-const indexes = new WeakMap<readonly Scene[], ReadonlyMap<string, Scene>>();
-
-function byId(scenes: readonly Scene[]): ReadonlyMap<string, Scene> {
-  let index = indexes.get(scenes);
-  if (index === undefined) {
-    index = indexScenesById(scenes);
-    indexes.set(scenes, index);
-  }
-  return index;
-}
-
 /** The picture addresses of the scenes that the choices of `scene` lead to, each once. */
 export function nextPictureUrls(scene: Scene, scenes: readonly Scene[]): string[] {
-  const index = byId(scenes);
+  const index = indexScenesById(scenes);
   const urls = new Set<string>();
   for (const choice of scene.choices) {
     const next = index.get(choice.outcomeSceneId);

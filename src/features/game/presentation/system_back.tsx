@@ -3,6 +3,7 @@ import { runsInNativeShell } from '../../../shared/native_shell';
 import { looksLikeBackChoice } from '../models/back_choice';
 import type { Scene } from '../models/scene';
 import { RESERVED_SCENE_IDS } from '../models/scene_ids';
+import { indexScenesById } from '../models/scene_index';
 import type { GameState } from '../state/game_state';
 import { useGameStateRead } from '../state/game_state_scope';
 
@@ -36,13 +37,14 @@ export function decideBackAction(state: BackState, hintSheetOpen: boolean): Back
  * would leave the app. The web app keeps exactly this many history entries above its first.
  */
 export function backStepsAhead(state: BackState): number {
+  const byId = indexScenesById(state.scenes);
   let scene = state.currentScene;
   let steps = 0;
   for (let index = state.history.length - 1; index >= 0; index -= 1) {
     if (scene === undefined || !showsBackChoice(scene)) break;
     steps += 1;
     const left = state.history[index]?.sceneId;
-    scene = state.scenes.find(({ id }) => id === left);
+    scene = left === undefined ? undefined : byId.get(left);
   }
   return steps;
 }

@@ -62,7 +62,7 @@ function describeSceneId(element: unknown): string {
  */
 export class GameState {
   #scenes: readonly Scene[] = [];
-  #scenesById = new Map<string, Scene>();
+  #scenesById: ReadonlyMap<string, Scene> = new Map();
   #currentScene: Scene | undefined;
   #correctCount = 0;
   #answeredCount = 0;

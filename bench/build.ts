@@ -3,6 +3,7 @@ import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'no
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SCENE_FILE_KEY } from '../src/features/game/state/game_state';
+import { latinFontUrls } from '../scripts/pwa_plugin';
 import { startPictureKey } from '../scripts/start_picture';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -45,10 +46,10 @@ export function styleSheets(appDir: string): string[] {
 export function fontFile(appDir: string): string {
   for (const sheet of styleSheets(appDir)) {
     const css = readFileSync(path.join(appDir, sheet), 'utf8');
-    const url = /url\(\s*["']?([^"')]+\.woff2)["']?\s*\)/u.exec(css)?.[1];
+    const url = latinFontUrls(css)[0];
     if (url !== undefined) return path.posix.join(path.posix.dirname(sheet), url);
   }
-  throw new Error('the built style sheets name no woff2 font');
+  throw new Error('the built style sheets name no Latin font');
 }
 
 /**

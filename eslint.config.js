@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import unicorn from 'eslint-plugin-unicorn';
@@ -34,24 +35,35 @@ export default tseslint.config(
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
       'import-x/no-cycle': 'error',
       // Shared building blocks flow into the feature, and the app shell imports the feature,
-      // never the other way round. The one planned exception: the theme and the glass card live
-      // in the app shell and the game's pages draw with them.
+      // never the other way round. The tools outside src/ reach the game only through its pure
+      // surface: the story format, the pure shared modules and the game state, which fetches
+      // nothing and touches no DOM.
       'import-x/no-restricted-paths': [
         'error',
         {
           zones: [
+            { target: './src/features', from: './src/app' },
+            { target: './src/shared', from: ['./src/app', './src/features', './src/testing'] },
             {
-              target: './src/features',
-              from: './src/app',
-              except: ['./theme', './widgets/glass_card.tsx', './widgets/glass_card.module.css'],
+              target: ['./scripts', './bench', './e2e', './*.ts'],
+              from: './src',
+              except: [
+                './features/game/models',
+                './features/game/state/game_state.ts',
+                './shared/json.ts',
+                './shared/packaged_key.ts',
+                './shared/ui/motion.ts',
+                './app/theme/app_theme.ts',
+                './testing',
+              ],
             },
-            { target: './src/shared', from: ['./src/app', './src/features'] },
           ],
         },
       ],
     },
     settings: {
       'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: './tsconfig.base.json' }),
         importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json', '.css'] }),
       ],
     },

@@ -1,14 +1,16 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
-import { criticalPreloads } from './scripts/critical_preloads';
-import { fontSubset } from './scripts/font_subset';
-import { contentSecurityPolicy, dawnhollowPwa } from './scripts/pwa_plugin';
-import { staticLoadingView } from './scripts/static_loading_view';
+import { sourceAlias } from './scripts/source_alias.ts';
+import { criticalPreloads } from './scripts/critical_preloads.ts';
+import { fontSubset } from './scripts/font_subset.ts';
+import { contentSecurityPolicy, dawnhollowPwa } from './scripts/pwa_plugin.ts';
+import { staticLoadingView } from './scripts/static_loading_view.ts';
 
 export default defineConfig({
   // Relative base: the same build works at the site root, under a sub-path and inside the
   // Android package, where files are served from the app bundle.
   base: './',
+  resolve: { alias: sourceAlias },
   plugins: [
     preact(),
     contentSecurityPolicy(),

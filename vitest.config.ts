@@ -1,18 +1,36 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
+import { sourceAlias } from './scripts/source_alias';
 
 export default defineConfig({
   plugins: [preact()],
+  resolve: { alias: sourceAlias },
   test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
-    setupFiles: ['./src/test_setup.ts'],
     restoreMocks: true,
-    server: {
-      deps: {
-        // This package imports its own files without extensions, which only a bundler resolves.
-        inline: ['@material/material-color-utilities'],
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          environment: 'happy-dom',
+          include: ['src/**/*.test.{ts,tsx}'],
+          setupFiles: ['./src/test_setup.ts'],
+        },
       },
-    },
+      {
+        extends: true,
+        test: {
+          name: 'tools',
+          environment: 'node',
+          include: ['scripts/**/*.test.ts', 'bench/**/*.test.ts'],
+          server: {
+            deps: {
+              // This package imports its own files without extensions, which only a bundler resolves.
+              inline: ['@material/material-color-utilities'],
+            },
+          },
+        },
+      },
+    ],
   },
 });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { isJsonObject } from '../src/features/game/models/json_kind';
+import { isJsonObject } from '@/shared/json';
 
 /** A limit on one figure: at most `max`, at least `min`, or strictly below `below`. */
 export interface Budget {

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { SCENE_FILE_KEY } from '../src/features/game/state/game_state';
+import { SCENE_FILE_KEY } from '@/features/game/models/scene_ids';
 import { latinFontUrls } from '../scripts/pwa_plugin';
 import { startPictureKey } from '../scripts/start_picture';
 

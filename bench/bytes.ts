@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib';
-import { isJsonObject } from '../src/features/game/models/json_kind';
-import { SCENE_FILE_KEY } from '../src/features/game/state/game_state';
+import { isJsonObject } from '@/shared/json';
+import { SCENE_FILE_KEY } from '@/features/game/models/scene_ids';
 import { startPictureKey } from '../scripts/start_picture';
 
 /** Reads one file of the built app by its path under the app's root; null when it is missing. */

@@ -4,7 +4,7 @@ import {
   CROSS_OVER_OFFSET,
   EASE_IN_CUBIC_REVERSED,
   EASE_OUT_CUBIC,
-} from '../src/shared/ui/motion';
+} from '@/shared/ui/motion';
 import { tapButton, type Step } from './play';
 import { withProbedPage, type Probe } from './probe';
 

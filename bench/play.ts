@@ -1,15 +1,11 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { isPreviousChoice } from '../src/features/game/models/back_choice';
-import { Scene } from '../src/features/game/models/scene';
-import {
-  INCORRECT_SCENE_ID,
-  START_SCENE_ID,
-  isEndingId,
-} from '../src/features/game/models/scene_ids';
-import { indexScenesById } from '../src/features/game/models/scene_index';
-import { SCENE_FILE_KEY } from '../src/features/game/state/game_state';
+import { isPreviousChoice } from '@/features/game/models/back_choice';
+import { Scene } from '@/features/game/models/scene';
+import { INCORRECT_SCENE_ID, START_SCENE_ID, isEndingId } from '@/features/game/models/scene_ids';
+import { indexScenesById } from '@/features/game/models/scene_index';
+import { SCENE_FILE_KEY } from '@/features/game/models/scene_ids';
 
 /** One tap on the way through the story, and whether it plays the cross-over between cards. */
 export interface Step {

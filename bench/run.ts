@@ -6,7 +6,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { findChromium } from '../e2e/chromium_path';
-import { isJsonObject } from '../src/features/game/models/json_kind';
+import { isJsonObject } from '@/shared/json';
 import { openSession } from './browser';
 import { APP_DIR, FLOOR_DIR, ROOT, buildApp, makeFloor } from './build';
 import { readBudgets } from './budgets';

@@ -1,5 +1,5 @@
 import { performance } from 'node:perf_hooks';
-import { GameState } from '../src/features/game/state/game_state';
+import { GameState } from '@/features/game/state/game_state';
 import { median } from './stats';
 
 export interface ScaleFigures {

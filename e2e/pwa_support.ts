@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { isJsonObject } from '../src/features/game/models/json_kind';
+import { isJsonObject } from '@/shared/json';
 
 /** One scene of the packaged story, as far as the browser tests need it. */
 export interface StoryScene {

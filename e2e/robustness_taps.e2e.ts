@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { HINT_TABLE } from '../src/features/game/state/hint_table';
+import { HINT_TABLE } from '@/features/game/models/hint_table';
 import { fixtureStory, serveStory, type FixtureScene } from './support/fixture_story';
 import { collectErrors, waitForCalm, type ShownState } from './support/game_page';
 import { explain, isBackLabel, startOf, type ModelState } from './support/game_model';

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { SCENE_FILE_KEY } from '../src/features/game/state/game_state';
-import { latinFontUrls } from './pwa_plugin';
-import { startPictureKey } from './start_picture';
+import { SCENE_FILE_KEY } from '../src/features/game/models/scene_ids.ts';
+import { latinFontUrls } from './pwa_plugin.ts';
+import { startPictureKey } from './start_picture.ts';
 
 /** A built file's address as the page writes it: relative to a relative base, else under the base. */
 function href(base: string, file: string): string {

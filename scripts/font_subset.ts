@@ -2,9 +2,8 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
-import { latinFontUrls } from './pwa_plugin';
-
-const SCENE_FILE_KEY = 'lib/data/scene.json';
+import { latinFontUrls } from './pwa_plugin.ts';
+import { SCENE_FILE_KEY } from '../src/features/game/models/scene_ids.ts';
 
 /** The weights the theme draws with: body text at 400 up to the summary's score at 900. */
 export const WEIGHT_RANGE = { min: 400, max: 900 } as const;

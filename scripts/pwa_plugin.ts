@@ -3,9 +3,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { isJsonObject } from '../src/features/game/models/json_kind';
-import { SCENE_FILE_KEY } from '../src/features/game/state/game_state';
-import { isPackagedKey } from '../src/shared/packaged_file';
+import { isJsonObject } from '../src/shared/json.ts';
+import { SCENE_FILE_KEY } from '../src/features/game/models/scene_ids.ts';
+import { isPackagedKey } from '../src/shared/packaged_key.ts';
 
 const PAGE_BACKGROUND = '#f6f2ef';
 const SERVICE_WORKER_FILE = 'sw.js';

@@ -2,7 +2,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { isJsonObject } from '../src/features/game/models/json_kind';
+import { isJsonObject } from '@/shared/json';
 
 // The README is the first thing a player or author follows: a command or file it names that no
 // longer exists sends them nowhere.

@@ -1,5 +1,5 @@
-import { isJsonObject } from '../src/features/game/models/json_kind';
-import { isPackagedKey } from '../src/shared/packaged_file';
+import { isJsonObject } from '../src/shared/json.ts';
+import { isPackagedKey } from '../src/shared/packaged_key.ts';
 
 /** The start scene's picture key, when the scene file's first scene names one that can be served. */
 export function startPictureKey(sceneFileText: string): string | null {

@@ -2,6 +2,7 @@ import preact from '@preact/preset-vite';
 import { h, type FunctionComponent } from 'preact';
 import { renderToString } from 'preact-render-to-string';
 import { createServer, type Plugin } from 'vite';
+import { sourceAlias } from './source_alias.ts';
 
 const LOADING_VIEW_MODULE = '/src/features/game/presentation/loading_view.tsx';
 const EMPTY_APP_ROOT = '<div id="app"></div>';
@@ -30,6 +31,7 @@ export async function renderLoadingView(root: string): Promise<string> {
     logLevel: 'error',
     appType: 'custom',
     plugins: [preact()],
+    resolve: { alias: sourceAlias },
     server: { middlewareMode: true, hmr: false, ws: false },
     optimizeDeps: { noDiscovery: true, include: [] },
   });

@@ -2,17 +2,16 @@
 // The app's own modules are checked under the Vite client types, which packaged_file.ts relies on.
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { isPreviousChoice, looksLikeBackChoice } from '../src/features/game/models/back_choice';
-import { readableSceneId } from '../src/features/game/models/json_kind';
-import { Scene, hasPicture } from '../src/features/game/models/scene';
+import { isPreviousChoice, looksLikeBackChoice } from '@/features/game/models/back_choice';
+import { Scene, hasPicture, readableSceneId } from '@/features/game/models/scene';
 import {
   CORRECT_SCENE_ID,
   INCORRECT_SCENE_ID,
   RESERVED_SCENE_IDS,
   START_SCENE_ID,
-} from '../src/features/game/models/scene_ids';
-import { HINT_TABLE } from '../src/features/game/state/hint_table';
-import { isPackagedKey } from '../src/shared/packaged_file';
+} from '@/features/game/models/scene_ids';
+import { HINT_TABLE } from '@/features/game/models/hint_table';
+import { isPackagedKey } from '@/shared/packaged_key';
 
 export type Severity = 'error' | 'warning';
 

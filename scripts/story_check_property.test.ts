@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { firstFault, mutations, mutated } from '../e2e/support/story_mutations';
-import { GameState } from '../src/features/game/state/game_state';
+import { firstFault, mutations, mutated } from '@/testing/story_mutations';
+import { GameState } from '@/features/game/state/game_state';
 import { checkStory, filesIn, formatProblem, type StoryProblem } from './story_check';
 
 // The story checker runs on whatever an author saves. It must never crash, must point at the

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { AppTheme } from '../src/app/theme/app_theme';
+import { AppTheme } from '@/app/theme/app_theme';
 import { TOKENS_FILE, schemeColors, themeTokensCss } from './theme_tokens';
 
 describe('theme tokens', () => {

@@ -4,7 +4,7 @@ import {
   SchemeTonalSpot,
   hexFromArgb,
 } from '@material/material-color-utilities';
-import type { ThemeDescription } from '../src/app/theme/app_theme';
+import type { ThemeDescription } from '@/app/theme/app_theme';
 
 /** Where the generated custom properties live. */
 export const TOKENS_FILE = 'src/app/theme/tokens.css';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { Scene } from '../../src/features/game/models/scene';
+import { Scene } from '@/features/game/models/scene';
 import { isBackLabel } from './game_model';
 
 const decoded: unknown = JSON.parse(

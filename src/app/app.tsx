@@ -1,8 +1,8 @@
-import { SceneScreen } from '../features/game/presentation/scene_screen';
-import { SystemBack } from '../features/game/presentation/system_back';
-import { GameStateScope } from '../features/game/state/game_state_scope';
-import type { GameState } from '../features/game/state/game_state';
-import './theme/app_theme.css';
+import { SceneScreen } from '@/features/game/presentation/scene_screen';
+import { SystemBack } from '@/features/game/presentation/system_back';
+import { GameStateScope } from '@/features/game/state/game_state_scope';
+import type { GameState } from '@/features/game/state/game_state';
+import '@/app/theme/app_theme.css';
 
 interface AppProps {
   /** Makes the game state; the default reads the packaged story. */

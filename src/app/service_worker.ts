@@ -1,4 +1,4 @@
-import { runsInNativeShell } from '../shared/native_shell';
+import { runsInNativeShell } from '@/shared/native_shell';
 
 /** The worker that vite-plugin-pwa generates, beside index.html. */
 const SERVICE_WORKER_URL = `${import.meta.env.BASE_URL}sw.js`;

@@ -1,19 +1,9 @@
-// Packaged files are addressed by keys such as "lib/data/scene.json": plain relative paths under
-// the app's base URL. A key is only ever used as such a path, so a value read from the story
-// cannot point a request at another origin, a parent folder, a query or a fragment.
-const SAFE_SEGMENT = /^[\w\-. ]+$/u;
-
-/** Whether a key is a plain relative path that may name a packaged file. */
-export function isPackagedKey(key: string): boolean {
-  return key
-    .split('/')
-    .every((segment) => SAFE_SEGMENT.test(segment) && segment !== '.' && segment !== '..');
-}
+import { packagedPath } from '@/shared/packaged_key';
 
 /** The URL of a packaged file relative to the app's base, or null when the key is not a plain path. */
 export function packagedUrl(key: string): string | null {
-  if (!isPackagedKey(key)) return null;
-  return import.meta.env.BASE_URL + key.split('/').map(encodeURIComponent).join('/');
+  const path = packagedPath(key);
+  return path === null ? null : import.meta.env.BASE_URL + path;
 }
 
 /** Reads a packaged text file as UTF-8. A missing file or a failed request is an error. */

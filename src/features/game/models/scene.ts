@@ -1,4 +1,4 @@
-import { describeJsonKind, isJsonObject, requireString } from './json_kind';
+import { describeJsonKind, isJsonObject, requireString } from '@/shared/json';
 
 /** One option in a scene: the label on its button and the id of the scene it leads to. */
 export class Choice {
@@ -68,4 +68,11 @@ export class Scene {
 /** True when a scene's picture key names a picture at all. */
 export function hasPicture(imagePath: string): boolean {
   return imagePath.trim() !== '';
+}
+
+/** The id of a scene object that may be malformed, where it can be read; for error messages. */
+export function readableSceneId(element: unknown): string | null {
+  if (!isJsonObject(element) || !Object.hasOwn(element, 'id')) return null;
+  const id = element['id'];
+  return typeof id === 'string' ? id : null;
 }

@@ -15,3 +15,6 @@ export const RESERVED_SCENE_IDS: readonly string[] = [
 export function isEndingId(id: string): boolean {
   return id === CORRECT_SCENE_ID || id === INCORRECT_SCENE_ID;
 }
+
+/** The key of the packaged scene file. */
+export const SCENE_FILE_KEY = 'lib/data/scene.json';

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
-import { packagedUrl } from '../../../shared/packaged_file';
-import { hasPicture } from '../models/scene';
+import { packagedUrl } from '@/shared/packaged_file';
+import { hasPicture } from '@/features/game/models/scene';
 import styles from './background.module.css';
 
 interface BackgroundProps {

@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { FilledButton } from '../../../shared/ui/filled_button';
-import { prefersReducedMotion } from '../../../shared/ui/motion';
+import { FilledButton } from '@/shared/ui/filled_button';
+import { prefersReducedMotion } from '@/shared/ui/motion';
 import styles from './hint_sheet.module.css';
 
 const CLOSE_MS = 200;

@@ -1,4 +1,4 @@
-import { ProgressIndicator } from '../../../shared/ui/progress_indicator';
+import { ProgressIndicator } from '@/shared/ui/progress_indicator';
 import page from './page.module.css';
 import styles from './loading_view.module.css';
 

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Scene, type Choice } from '../models/scene';
-import type { GameState } from '../state/game_state';
-import { choiceOnScreen, loadedTestState, rightChoiceText } from '../state/test_story';
+import { Scene, type Choice } from '@/features/game/models/scene';
+import type { GameState } from '@/features/game/state/game_state';
+import { choiceOnScreen, loadedTestState, rightChoiceText } from '@/testing/test_story';
 import { PRELOAD_DELAY_MS, nextPictureUrls, usePreloadNextPictures } from './preload_pictures';
 
 const scene = (id: string, imagePath: string, outcomes: readonly string[] = []) =>

@@ -1,8 +1,8 @@
 import { useEffect } from 'preact/hooks';
-import { packagedUrl } from '../../../shared/packaged_file';
-import { hasPicture, type Scene } from '../models/scene';
-import { indexScenesById } from '../models/scene_index';
-import type { GameState } from '../state/game_state';
+import { packagedUrl } from '@/shared/packaged_file';
+import { hasPicture, type Scene } from '@/features/game/models/scene';
+import { indexScenesById } from '@/features/game/models/scene_index';
+import type { GameState } from '@/features/game/state/game_state';
 
 /**
  * How long after a page appears its next pictures start loading. A picture's file is parsed on

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import { GameState } from '../state/game_state';
-import { GameStateScope } from '../state/game_state_scope';
+import { GameState } from '@/features/game/state/game_state';
+import { GameStateScope } from '@/features/game/state/game_state_scope';
 import { SceneScreen } from './scene_screen';
 import {
   BACK_CHOICE_TEXT,
@@ -12,7 +12,7 @@ import {
   testStoryScenes,
   wrongChoiceText,
   type SceneJson,
-} from '../state/test_story';
+} from '@/testing/test_story';
 
 /** Renders the whole app on a story and waits for the start page (or whatever comes first). */
 async function renderGame(scenes: SceneJson[] | string = testStoryJson(8)) {

@@ -1,7 +1,7 @@
-import type { Scene } from '../models/scene';
-import { START_SCENE_ID } from '../models/scene_ids';
-import type { GameState } from '../state/game_state';
-import { useGameState } from '../state/game_state_scope';
+import type { Scene } from '@/features/game/models/scene';
+import { START_SCENE_ID } from '@/features/game/models/scene_ids';
+import type { GameState } from '@/features/game/state/game_state';
+import { useGameState } from '@/features/game/state/game_state_scope';
 import { LoadingView } from './loading_view';
 import { usePreloadNextPictures } from './preload_pictures';
 import { SceneView } from './scene_view';

@@ -1,19 +1,19 @@
-import { GlassCard } from '../../../app/widgets/glass_card';
-import typography from '../../../app/theme/typography.module.css';
-import { CrossOver } from '../../../shared/ui/cross_over';
-import { focusStartIfLost } from '../../../shared/ui/focus_start';
-import { IconButton } from '../../../shared/ui/icon_button';
-import type { IconName } from '../../../shared/ui/icons';
-import { TopBar } from '../../../shared/ui/top_bar';
-import { looksLikeBackChoice } from '../models/back_choice';
-import type { Choice, Scene } from '../models/scene';
-import type { GameState } from '../state/game_state';
-import { useGameStateRead } from '../state/game_state_scope';
+import { GlassCard } from '@/shared/ui/glass_card';
+import typography from '@/shared/ui/typography.module.css';
+import { CrossOver } from '@/shared/ui/cross_over';
+import { focusStartIfLost } from '@/shared/ui/focus_start';
+import { IconButton } from '@/shared/ui/icon_button';
+import type { IconName } from '@/shared/ui/icons';
+import { TopBar } from '@/shared/ui/top_bar';
+import { looksLikeBackChoice } from '@/features/game/models/back_choice';
+import type { Choice, Scene } from '@/features/game/models/scene';
+import type { GameState } from '@/features/game/state/game_state';
+import { useGameStateRead } from '@/features/game/state/game_state_scope';
 import { Background } from './background';
 import { showHintSheet } from './hint_sheet';
 import page from './page.module.css';
 import styles from './scene_view.module.css';
-import { ChoiceButton } from './widgets/choice_button';
+import { ChoiceButton } from '@/features/game/presentation/widgets/choice_button';
 
 function choiceIcon(choice: Choice): IconName {
   return looksLikeBackChoice(choice) ? 'arrowBack' : 'checkCircleOutline';

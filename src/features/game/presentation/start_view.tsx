@@ -1,10 +1,10 @@
-import { GlassCard } from '../../../app/widgets/glass_card';
-import typography from '../../../app/theme/typography.module.css';
-import { FilledButton } from '../../../shared/ui/filled_button';
-import { TopBar } from '../../../shared/ui/top_bar';
-import { useSettled } from '../../../shared/ui/use_settled';
-import type { Scene } from '../models/scene';
-import { useGameStateRead } from '../state/game_state_scope';
+import { GlassCard } from '@/shared/ui/glass_card';
+import typography from '@/shared/ui/typography.module.css';
+import { FilledButton } from '@/shared/ui/filled_button';
+import { TopBar } from '@/shared/ui/top_bar';
+import { useSettled } from '@/shared/ui/use_settled';
+import type { Scene } from '@/features/game/models/scene';
+import { useGameStateRead } from '@/features/game/state/game_state_scope';
 import { Background } from './background';
 import page from './page.module.css';
 import styles from './start_view.module.css';

@@ -1,7 +1,7 @@
 import { render, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GameState } from '../state/game_state';
-import { GameStateScope } from '../state/game_state_scope';
+import { GameState } from '@/features/game/state/game_state';
+import { GameStateScope } from '@/features/game/state/game_state_scope';
 import {
   backStepsAhead,
   connectNativeBack,

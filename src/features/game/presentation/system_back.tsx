@@ -1,11 +1,11 @@
 import { useEffect } from 'preact/hooks';
-import { runsInNativeShell } from '../../../shared/native_shell';
-import { looksLikeBackChoice } from '../models/back_choice';
-import type { Scene } from '../models/scene';
-import { RESERVED_SCENE_IDS } from '../models/scene_ids';
-import { indexScenesById } from '../models/scene_index';
-import type { GameState } from '../state/game_state';
-import { useGameStateRead } from '../state/game_state_scope';
+import { runsInNativeShell } from '@/shared/native_shell';
+import { looksLikeBackChoice } from '@/features/game/models/back_choice';
+import type { Scene } from '@/features/game/models/scene';
+import { RESERVED_SCENE_IDS } from '@/features/game/models/scene_ids';
+import { indexScenesById } from '@/features/game/models/scene_index';
+import type { GameState } from '@/features/game/state/game_state';
+import { useGameStateRead } from '@/features/game/state/game_state_scope';
 
 /** What one press of the system back does. */
 export type BackAction = 'closeHintSheet' | 'goBack' | 'leave';

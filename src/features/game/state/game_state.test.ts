@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Choice } from '../models/scene';
-import { GameState, SCENE_FILE_KEY } from './game_state';
-import { HINT_TABLE } from './hint_table';
+import { Choice } from '@/features/game/models/scene';
+import { SCENE_FILE_KEY } from '@/features/game/models/scene_ids';
+import { readPackagedText } from '@/shared/packaged_file';
+import { GameState } from './game_state';
+import { HINT_TABLE } from '@/features/game/models/hint_table';
 import {
   BACK_CHOICE_TEXT,
   START_CHOICE_TEXT,
@@ -14,7 +16,7 @@ import {
   testStoryScenes,
   wrongChoiceText,
   type SceneJson,
-} from './test_story';
+} from '@/testing/test_story';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -195,7 +197,7 @@ describe('loadScenes', () => {
       'fetch',
       vi.fn(() => next()),
     );
-    const state = new GameState();
+    const state = new GameState(readPackagedText);
     await state.loadScenes();
     press(state, START_CHOICE_TEXT);
     press(state, rightChoiceText(1));

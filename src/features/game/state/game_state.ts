@@ -1,18 +1,15 @@
-import { readPackagedText } from '../../../shared/packaged_file';
-import { isPreviousChoice } from '../models/back_choice';
-import { describeJsonKind, readableSceneId } from '../models/json_kind';
-import { Scene, type Choice } from '../models/scene';
-import { indexScenesById } from '../models/scene_index';
+import { isPreviousChoice } from '@/features/game/models/back_choice';
+import { describeJsonKind } from '@/shared/json';
+import { Scene, readableSceneId, type Choice } from '@/features/game/models/scene';
+import { indexScenesById } from '@/features/game/models/scene_index';
 import {
   INCORRECT_SCENE_ID,
   RESERVED_SCENE_IDS,
+  SCENE_FILE_KEY,
   START_SCENE_ID,
   isEndingId,
-} from '../models/scene_ids';
-import { HINT_TABLE } from './hint_table';
-
-/** The key of the packaged scene file. */
-export const SCENE_FILE_KEY = 'lib/data/scene.json';
+} from '@/features/game/models/scene_ids';
+import { HINT_TABLE } from '@/features/game/models/hint_table';
 
 /** Reads a packaged text file by its key. */
 export type TextReader = (key: string) => Promise<string>;
@@ -71,7 +68,8 @@ export class GameState {
   readonly #listeners = new Set<Listener>();
   readonly #readText: TextReader;
 
-  constructor(readText: TextReader = readPackagedText) {
+  /** `readText` reads the scene file: the app reads its packaged files, tests and tools their own. */
+  constructor(readText: TextReader) {
     this.#readText = readText;
   }
 

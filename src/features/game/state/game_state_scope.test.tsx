@@ -2,7 +2,12 @@ import { act, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameState } from './game_state';
 import { GameStateScope, useGameState, useGameStateRead } from './game_state_scope';
-import { START_CHOICE_TEXT, choiceOnScreen, testStoryJson, testStoryReader } from './test_story';
+import {
+  START_CHOICE_TEXT,
+  choiceOnScreen,
+  testStoryJson,
+  testStoryReader,
+} from '@/testing/test_story';
 
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -1,6 +1,7 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { useContext, useEffect, useState } from 'preact/hooks';
 import { useSyncExternalStore } from 'preact/compat';
+import { readPackagedText } from '@/shared/packaged_file';
 import { GameState } from './game_state';
 
 const GameStateContext = createContext<GameState | null>(null);
@@ -27,7 +28,10 @@ interface GameStateScopeProps {
  * Owns the one GameState: makes it on first render, starts loading the story without waiting,
  * and drops its listeners when the scope goes away.
  */
-export function GameStateScope({ create = () => new GameState(), children }: GameStateScopeProps) {
+export function GameStateScope({
+  create = () => new GameState(readPackagedText),
+  children,
+}: GameStateScopeProps) {
   const [state] = useState(() => {
     const created = create();
     created.loadScenes().catch(reportUncaught);

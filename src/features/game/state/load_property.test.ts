@@ -1,23 +1,13 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import {
-  firstFault,
-  mutations,
-  mutated,
-  type Fault,
-} from '../../../../e2e/support/story_mutations';
+import { firstFault, mutations, mutated, type Fault } from '@/testing/story_mutations';
 import { GameState } from './game_state';
-import { readableState } from './test_story';
+import { readableState } from '@/testing/test_story';
+import realText from '@/../public/lib/data/scene.json?raw';
 
 // Whatever the scene file holds, a load either gives the whole story or fails with an error that
 // says where the file breaks, and a failed load leaves the state exactly as it was.
 
-const realText = readFileSync(
-  path.resolve(import.meta.dirname, '../../../../public/lib/data/scene.json'),
-  'utf8',
-);
 const realScenes: unknown = JSON.parse(realText);
 const realDocument: unknown[] = Array.isArray(realScenes) ? realScenes : [];
 

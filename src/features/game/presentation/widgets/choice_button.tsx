@@ -1,6 +1,6 @@
-import { Icon } from '../../../../shared/ui/icon';
-import type { IconName } from '../../../../shared/ui/icons';
-import layer from '../../../../shared/ui/state_layer.module.css';
+import { Icon } from '@/shared/ui/icon';
+import type { IconName } from '@/shared/ui/icons';
+import layer from '@/shared/ui/state_layer.module.css';
 import styles from './choice_button.module.css';
 
 interface ChoiceButtonProps {

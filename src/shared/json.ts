@@ -13,13 +13,6 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The id of a scene object that may be malformed, where it can be read; for error messages. */
-export function readableSceneId(element: unknown): string | null {
-  if (!isJsonObject(element) || !Object.hasOwn(element, 'id')) return null;
-  const id = element['id'];
-  return typeof id === 'string' ? id : null;
-}
-
 /** Reads a required string key; a missing key or another kind throws a TypeError naming both. */
 export function requireString(object: JsonObject, key: string): string {
   // Only own keys count: "constructor" or "toString" must not be found on the prototype.

@@ -1,10 +1,15 @@
 // A small story for tests: "start_screen", a run of question scenes and the two endings, in
 // the shape of the packaged scene file. Component tests reuse it to get a loaded GameState
 // without fetching anything.
-import type { Choice } from '../models/scene';
-import { CORRECT_SCENE_ID, INCORRECT_SCENE_ID, START_SCENE_ID } from '../models/scene_ids';
-import { GameState, SCENE_FILE_KEY, type TextReader } from './game_state';
-import { HINT_TABLE } from './hint_table';
+import type { Choice } from '@/features/game/models/scene';
+import {
+  CORRECT_SCENE_ID,
+  INCORRECT_SCENE_ID,
+  START_SCENE_ID,
+} from '@/features/game/models/scene_ids';
+import { SCENE_FILE_KEY } from '@/features/game/models/scene_ids';
+import { GameState, type TextReader } from '@/features/game/state/game_state';
+import { HINT_TABLE } from '@/features/game/models/hint_table';
 
 /** The start scene's one choice. */
 export const START_CHOICE_TEXT = 'Start';

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { Scene } from '@/features/game/models/scene';
-import { isBackLabel } from './game_model';
+import { rightChoice, wrongChoice } from '@/testing/winning_path';
 
 const decoded: unknown = JSON.parse(
   readFileSync(path.resolve(import.meta.dirname, '../../public/lib/data/scene.json'), 'utf8'),
@@ -15,18 +15,12 @@ export const packagedStory: readonly Scene[] = (Array.isArray(decoded) ? decoded
 
 /** The label of the choice that answers a question rightly. */
 export function rightAnswer(scene: Scene): string {
-  const right = scene.choices.find(
-    (choice) => !isBackLabel(choice.text) && choice.outcomeSceneId !== 'incorrect',
-  );
-  if (right === undefined) throw new Error(`scene ${scene.id} has no right answer`);
-  return right.text;
+  return rightChoice(scene).text;
 }
 
 /** The label of a choice that loses the game. */
 export function wrongAnswer(scene: Scene): string {
-  const wrong = scene.choices.find((choice) => choice.outcomeSceneId === 'incorrect');
-  if (wrong === undefined) throw new Error(`scene ${scene.id} has no wrong answer`);
-  return wrong.text;
+  return wrongChoice(scene).text;
 }
 
 /** The scene of the packaged story that the page shows now. */

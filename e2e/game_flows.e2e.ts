@@ -167,7 +167,15 @@ test.describe('the hint sheet', () => {
     await expect(
       sheet.getByText('Matthew 26:39 \u2014 "Yet not as I will, but as you will."'),
     ).toBeVisible();
+    await riseFinished(page);
     return sheet;
+  }
+
+  /** Waits until the sheet has finished rising, after which a tap on the dimmed page closes it. */
+  async function riseFinished(page: Page) {
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+    );
   }
 
   const closers: [string, (page: Page) => Promise<void>][] = [
@@ -200,6 +208,22 @@ test.describe('the hint sheet', () => {
       await expect(page.getByRole('button', { name: 'Hint' })).toBeFocused();
     });
   }
+
+  test('a double tap on "Hint" leaves the sheet open; a later tap on the dimmed page closes it', async ({
+    page,
+  }) => {
+    await openGame(page);
+    await page.getByRole('button', { name: 'Start' }).click();
+    await settled(page);
+    // The second tap of the pair lands on the dimmed page while the sheet is still rising.
+    await page.getByRole('button', { name: 'Hint' }).dblclick();
+    const sheet = page.getByRole('dialog', { name: 'Hint verse' });
+    await page.waitForTimeout(500);
+    await expect(sheet).toBeVisible();
+    await page.mouse.click(200, 80);
+    await expect(sheet).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Hint' })).toBeFocused();
+  });
 
   test('a short drag springs back and leaves the sheet open', async ({ page }) => {
     const sheet = await openHint(page);

@@ -1,27 +1,34 @@
-import { render } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { FilledButton } from '@/shared/ui/filled_button';
 import { prefersReducedMotion } from '@/shared/ui/motion';
+import type { HintRequest, HintSheetController } from './hint_sheet_controller';
+import { useHintSheet } from './hint_sheet_scope';
 import styles from './hint_sheet.module.css';
 
 const CLOSE_MS = 200;
+/** The sheet's rise; a tap on the dimmed page before it ends is the opening tap's twin. */
+const OPEN_MS = 300;
 /** A downward drag past this share of the sheet's height, or a quick flick, closes it. */
 const DRAG_CLOSE_SHARE = 0.3;
 const FLICK_PX_PER_MS = 0.6;
 
 interface HintSheetProps {
-  hint: string;
-  onClosed: () => void;
+  controller: HintSheetController;
+  request: HintRequest;
 }
 
-function HintSheet({ hint, onClosed }: HintSheetProps) {
+function HintSheet({ controller, request }: HintSheetProps) {
   const dialogRef = useRef<HTMLDialogElement>(null);
   const sheetRef = useRef<HTMLDivElement>(null);
   const closingRef = useRef(false);
+  const openedAtRef = useRef(0);
+  const openerRef = useRef<Element | null>(null);
   const dragRef = useRef<{ startY: number; startTime: number; offset: number } | null>(null);
 
   // Opened in the same task as the tap that asked for it.
   useLayoutEffect(() => {
+    openerRef.current = document.activeElement;
+    openedAtRef.current = performance.now();
     dialogRef.current?.showModal();
   }, []);
 
@@ -29,6 +36,7 @@ function HintSheet({ hint, onClosed }: HintSheetProps) {
     const element = dialogRef.current;
     if (element === null || closingRef.current) return;
     closingRef.current = true;
+    controller.requestClose();
     const panel = sheetRef.current;
     if (panel === null || prefersReducedMotion()) {
       element.close();
@@ -46,6 +54,17 @@ function HintSheet({ hint, onClosed }: HintSheetProps) {
         element.close();
       },
     );
+  };
+
+  // The system back asks the controller; the sheet then leaves the way every other close does.
+  useLayoutEffect(() => {
+    if (controller.phase === 'closing') close();
+  });
+
+  const closed = () => {
+    const opener = openerRef.current;
+    if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    controller.closed();
   };
 
   const startDrag = (event: PointerEvent) => {
@@ -89,10 +108,12 @@ function HintSheet({ hint, onClosed }: HintSheetProps) {
         event.preventDefault();
         close();
       }}
-      onClose={onClosed}
+      onClose={closed}
       onClick={(event) => {
         // Only a tap on the dimmed page lands on the dialog element itself.
-        if (event.target === event.currentTarget) close();
+        if (event.target !== event.currentTarget) return;
+        if (performance.now() - openedAtRef.current < OPEN_MS) return;
+        close();
       }}
     >
       <div
@@ -107,7 +128,7 @@ function HintSheet({ hint, onClosed }: HintSheetProps) {
         <h2 id="hint-sheet-title" class={styles.title}>
           Hint verse
         </h2>
-        <p class={styles.hint}>{hint}</p>
+        <p class={styles.hint}>{request.hint}</p>
         <div class={styles.actions}>
           <FilledButton
             label="Got it"
@@ -122,21 +143,13 @@ function HintSheet({ hint, onClosed }: HintSheetProps) {
 }
 
 /**
- * Opens the hint in a modal sheet that rises from the bottom edge over the dimmed page, and
- * settles when the sheet has closed. Focus returns to whatever opened it. Changes no game state.
+ * The hint sheet, rendered by the app from its controller: a modal sheet that rises from the
+ * bottom edge over the dimmed page. Focus returns to whatever opened it. Changes no game state.
  */
-export function showHintSheet(hint: string): Promise<void> {
-  const opener = document.activeElement;
-  const host = document.createElement('div');
-  document.body.append(host);
-  return new Promise((resolve) => {
-    const closed = () => {
-      render(null, host);
-      host.remove();
-      if (opener instanceof HTMLElement && opener.isConnected)
-        opener.focus({ preventScroll: true });
-      resolve();
-    };
-    render(<HintSheet hint={hint} onClosed={closed} />, host);
-  });
+export function HintSheetLayer() {
+  const controller = useHintSheet();
+  const request = controller.request;
+  if (request === undefined) return null;
+  // Keyed by the question, so a sheet opened again starts afresh.
+  return <HintSheet key={request.sceneId} controller={controller} request={request} />;
 }

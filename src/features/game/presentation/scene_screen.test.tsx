@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { describe, expect, it, vi } from 'vitest';
 import { GameState } from '@/features/game/state/game_state';
 import { GameStateScope } from '@/features/game/state/game_state_scope';
+import { HintSheetLayer } from './hint_sheet';
+import { HintSheetScope } from './hint_sheet_scope';
 import { SceneScreen } from './scene_screen';
 import {
   BACK_CHOICE_TEXT,
@@ -24,7 +26,10 @@ async function renderGame(scenes: SceneJson[] | string = testStoryJson(8)) {
   };
   const view = render(
     <GameStateScope create={create}>
-      <SceneScreen />
+      <HintSheetScope>
+        <SceneScreen />
+        <HintSheetLayer />
+      </HintSheetScope>
     </GameStateScope>,
   );
   await waitFor(() => {

@@ -10,7 +10,7 @@ import type { Choice, Scene } from '@/features/game/models/scene';
 import type { GameState } from '@/features/game/state/game_state';
 import { useGameStateRead } from '@/features/game/state/game_state_scope';
 import { Background } from './background';
-import { showHintSheet } from './hint_sheet';
+import { useHintSheetRead } from './hint_sheet_scope';
 import page from './page.module.css';
 import styles from './scene_view.module.css';
 import { ChoiceButton } from '@/features/game/presentation/widgets/choice_button';
@@ -61,6 +61,7 @@ function SceneCard({ scene, state }: SceneCardProps) {
 /** The page on which a question is played. */
 export function SceneView({ scene }: { scene: Scene }) {
   const state = useGameStateRead();
+  const sheet = useHintSheetRead();
   const hint = state.hintVerse;
   return (
     <div class={page.page}>
@@ -79,7 +80,7 @@ export function SceneView({ scene }: { scene: Scene }) {
             icon="lightbulbOutline"
             label="Hint"
             onPress={() => {
-              void showHintSheet(hint);
+              sheet.open({ sceneId: scene.id, hint });
             }}
           />
         )}

@@ -2,6 +2,8 @@ import { render, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameState } from '@/features/game/state/game_state';
 import { GameStateScope } from '@/features/game/state/game_state_scope';
+import { HintSheetController } from './hint_sheet_controller';
+import { HintSheetScope } from './hint_sheet_scope';
 import {
   backStepsAhead,
   connectNativeBack,
@@ -137,11 +139,9 @@ function fakeNativeApp() {
   return { app, pressBack, listeners };
 }
 
-function openSheet(): HTMLDialogElement {
-  const sheet = document.createElement('dialog');
-  sheet.setAttribute('data-hint-sheet', '');
-  sheet.setAttribute('open', '');
-  document.body.append(sheet);
+function openSheet(): HintSheetController {
+  const sheet = new HintSheetController();
+  sheet.open({ sceneId: 'gethsemane', hint: 'Matthew 26:39' });
   return sheet;
 }
 
@@ -154,7 +154,7 @@ describe('the Android back button', () => {
   it('steps back one scene per press, then moves the app to the background', async () => {
     const { app, pressBack } = fakeNativeApp();
     const state = await stateAt('Start', 'Pray');
-    connectNativeBack(app, state, document);
+    connectNativeBack(app, state, new HintSheetController());
     pressBack();
     expect(state.currentScene?.id).toBe('gethsemane');
     pressBack();
@@ -168,7 +168,7 @@ describe('the Android back button', () => {
   it('steps back, never forward, on a label that the game itself would take forward', async () => {
     const { app, pressBack } = fakeNativeApp();
     const state = await stateAt('Start', 'Pray', 'Put the sword away', 'Go on');
-    connectNativeBack(app, state, document);
+    connectNativeBack(app, state, new HintSheetController());
     pressBack();
     expect(state.currentScene?.id).toBe('no_way_back');
     expect(state.answeredCount).toBe(2);
@@ -179,12 +179,12 @@ describe('the Android back button', () => {
     const state = await stateAt('Start', 'Pray');
     const before = state.version;
     const sheet = openSheet();
-    const cancelled = vi.fn();
-    sheet.addEventListener('cancel', cancelled);
-    connectNativeBack(app, state, document);
+    const changed = vi.fn();
+    sheet.subscribe(changed);
+    connectNativeBack(app, state, sheet);
     pressBack();
-    expect(cancelled).toHaveBeenCalledTimes(1);
-    expect(sheet.open).toBe(false);
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(sheet.phase).toBe('closing');
     expect(state.version).toBe(before);
     expect(app.minimizeApp).not.toHaveBeenCalled();
   });
@@ -192,17 +192,16 @@ describe('the Android back button', () => {
   it('leaves the closing to a sheet that animates its own way out', async () => {
     const { app, pressBack } = fakeNativeApp();
     const sheet = openSheet();
-    sheet.addEventListener('cancel', (event) => {
-      event.preventDefault();
-    });
-    connectNativeBack(app, await stateAt('Start'), document);
+    connectNativeBack(app, await stateAt('Start'), sheet);
     pressBack();
-    expect(sheet.open).toBe(true);
+    // Still on screen: the sheet itself slides away, then reports that it has closed.
+    expect(sheet.request).toBeDefined();
+    expect(sheet.phase).not.toBe('closed');
   });
 
   it('stops listening when disconnected', async () => {
     const { app, listeners } = fakeNativeApp();
-    const disconnect = connectNativeBack(app, await stateAt(), document);
+    const disconnect = connectNativeBack(app, await stateAt(), new HintSheetController());
     expect(listeners.size).toBe(1);
     disconnect();
     await waitFor(() => {
@@ -224,7 +223,9 @@ describe('SystemBack', () => {
   const renderApp = () =>
     render(
       <GameStateScope create={() => new GameState(() => Promise.resolve(JSON.stringify(STORY)))}>
-        <SystemBack />
+        <HintSheetScope>
+          <SystemBack />
+        </HintSheetScope>
       </GameStateScope>,
     );
 

@@ -6,6 +6,8 @@ import { RESERVED_SCENE_IDS } from '@/features/game/models/scene_ids';
 import { indexScenesById } from '@/features/game/models/scene_index';
 import type { GameState } from '@/features/game/state/game_state';
 import { useGameStateRead } from '@/features/game/state/game_state_scope';
+import type { HintSheetController } from './hint_sheet_controller';
+import { useHintSheetRead } from './hint_sheet_scope';
 
 /** What one press of the system back does. */
 export type BackAction = 'closeHintSheet' | 'goBack' | 'leave';
@@ -49,16 +51,6 @@ export function backStepsAhead(state: BackState): number {
   return steps;
 }
 
-/** The open hint sheet, if any. */
-function openHintSheet(document: Document): HTMLDialogElement | null {
-  return document.querySelector<HTMLDialogElement>('dialog[data-hint-sheet][open]');
-}
-
-/** Closes the sheet the way Escape does, so it leaves with its usual motion. */
-function dismiss(sheet: HTMLDialogElement): void {
-  if (sheet.dispatchEvent(new Event('cancel', { cancelable: true }))) sheet.close();
-}
-
 /** The part of `@capacitor/app` that the Android back button needs. */
 export interface NativeApp {
   addListener(eventName: 'backButton', listener: () => void): Promise<{ remove(): Promise<void> }>;
@@ -69,12 +61,11 @@ export interface NativeApp {
  * The Android package: Capacitor reports the back button as an event and leaves the decision
  * to us. Leaving moves the app to the background, as the system does for an app's last page.
  */
-export function connectNativeBack(app: NativeApp, state: GameState, document: Document) {
+export function connectNativeBack(app: NativeApp, state: GameState, sheet: HintSheetController) {
   const handle = app.addListener('backButton', () => {
-    const sheet = openHintSheet(document);
-    switch (decideBackAction(state, sheet !== null)) {
+    switch (decideBackAction(state, sheet.phase === 'open')) {
       case 'closeHintSheet':
-        if (sheet !== null) dismiss(sheet);
+        sheet.requestClose();
         break;
       case 'goBack':
         state.goBack();
@@ -106,23 +97,18 @@ function depthOf(historyState: unknown): number {
  * Chromium's back skips entries that a page adds without a user gesture. Entries no longer
  * needed are removed by going back over them, which the popstate handler then ignores.
  */
-export function connectHistoryBack(state: GameState, window: Window) {
-  const { history, document } = window;
+export function connectHistoryBack(state: GameState, sheet: HintSheetController, window: Window) {
+  const { history } = window;
   // A reload keeps the entry's state; whatever it said, this entry is now the first.
   if (depthOf(history.state) !== 0) history.replaceState(null, '');
   let depth = 0;
   let traversing = false;
   // A sheet asked to close still shows while it slides away; it no longer holds an entry.
-  let dismissed: HTMLDialogElement | null = null;
-
-  const sheetShown = () => {
-    const sheet = openHintSheet(document);
-    return sheet !== null && sheet !== dismissed ? sheet : null;
-  };
+  const sheetOpen = () => sheet.phase === 'open';
 
   const sync = () => {
     if (traversing) return;
-    const wanted = backStepsAhead(state) + (sheetShown() === null ? 0 : 1);
+    const wanted = backStepsAhead(state) + (sheetOpen() ? 1 : 0);
     while (depth < wanted) {
       depth += 1;
       history.pushState({ [DEPTH_KEY]: depth }, '');
@@ -139,13 +125,9 @@ export function connectHistoryBack(state: GameState, window: Window) {
     traversing = false;
     depth = reached;
     if (pressed) {
-      const sheet = sheetShown();
-      switch (decideBackAction(state, sheet !== null)) {
+      switch (decideBackAction(state, sheetOpen())) {
         case 'closeHintSheet':
-          if (sheet !== null) {
-            dismissed = sheet;
-            dismiss(sheet);
-          }
+          sheet.requestClose();
           break;
         case 'goBack':
           state.goBack();
@@ -157,41 +139,33 @@ export function connectHistoryBack(state: GameState, window: Window) {
     sync();
   };
 
-  const sheetWatcher = new MutationObserver(() => {
-    if (dismissed !== null && !dismissed.open) dismissed = null;
-    sync();
-  });
-  sheetWatcher.observe(document.body, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    attributeFilter: ['open'],
-  });
-  const unsubscribe = state.subscribe(sync);
+  const unsubscribeState = state.subscribe(sync);
+  const unsubscribeSheet = sheet.subscribe(sync);
   window.addEventListener('popstate', onPopState);
   sync();
   return () => {
     window.removeEventListener('popstate', onPopState);
-    unsubscribe();
-    sheetWatcher.disconnect();
+    unsubscribeState();
+    unsubscribeSheet();
   };
 }
 
 /** Wires the system back action: Capacitor's back button in the Android package, else history. */
 export function SystemBack() {
   const state = useGameStateRead();
+  const sheet = useHintSheetRead();
   useEffect(() => {
-    if (!runsInNativeShell()) return connectHistoryBack(state, window);
+    if (!runsInNativeShell()) return connectHistoryBack(state, sheet, window);
     let disconnect: (() => void) | undefined;
     let active = true;
     // Loaded only inside the package, so the web app's bundle does not carry the plugin.
     void import('@capacitor/app').then(({ App }) => {
-      if (active) disconnect = connectNativeBack(App, state, document);
+      if (active) disconnect = connectNativeBack(App, state, sheet);
     });
     return () => {
       active = false;
       disconnect?.();
     };
-  }, [state]);
+  }, [state, sheet]);
   return null;
 }

@@ -1,0 +1,73 @@
+/** What the open sheet shows: the hint of one question. */
+export interface HintRequest {
+  readonly sceneId: string;
+  readonly hint: string;
+}
+
+/**
+ * Where the hint sheet is: closed; open; or closing, sliding away after a request to close, when
+ * it no longer counts as open for the back button although it is still on screen.
+ */
+export type HintSheetPhase = 'closed' | 'open' | 'closing';
+
+type Listener = () => void;
+
+/**
+ * The hint sheet's one state, owned by the app: pages open the sheet through it, the sheet
+ * renders from it, and the system back reads it and asks it to close. Like the game state, each
+ * change sends exactly one notification, synchronously, so a tap that opens the sheet is still
+ * in its own task when the listeners run.
+ */
+export class HintSheetController {
+  #phase: HintSheetPhase = 'closed';
+  #request: HintRequest | undefined;
+  #version = 0;
+  readonly #listeners = new Set<Listener>();
+
+  get phase(): HintSheetPhase {
+    return this.#phase;
+  }
+
+  /** What the sheet shows while it is open or closing. */
+  get request(): HintRequest | undefined {
+    return this.#request;
+  }
+
+  /** Changes with every notification; a snapshot for external-store subscribers. */
+  get version(): number {
+    return this.#version;
+  }
+
+  /** Adds a listener, called synchronously after each change; returns its removal. */
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  /** Opens the sheet on a hint; does nothing while a sheet is on screen. */
+  open(request: HintRequest): void {
+    if (this.#phase !== 'closed') return;
+    this.#request = request;
+    this.#set('open');
+  }
+
+  /** Asks the open sheet to close; it leaves with its motion, then reports `closed`. */
+  requestClose(): void {
+    if (this.#phase === 'open') this.#set('closing');
+  }
+
+  /** Called by the sheet once it has left the screen. */
+  closed(): void {
+    if (this.#phase === 'closed') return;
+    this.#request = undefined;
+    this.#set('closed');
+  }
+
+  #set(phase: HintSheetPhase): void {
+    this.#phase = phase;
+    this.#version += 1;
+    for (const listener of [...this.#listeners]) listener();
+  }
+}

@@ -79,9 +79,11 @@ function versesWithin(paragraph: readonly TextChunk[], span: VerseSpan): Passage
       continue;
     }
     const last = verses.at(-1);
-    if (last?.verse === chunk.verse)
+    if (last?.verse === chunk.verse) {
       verses[verses.length - 1] = { ...last, text: `${last.text} ${chunk.text}` };
-    else verses.push({ verse: chunk.verse, text: chunk.text });
+    } else {
+      verses.push({ verse: chunk.verse, text: chunk.text });
+    }
   }
   return verses;
 }

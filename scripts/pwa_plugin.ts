@@ -184,6 +184,7 @@ export function dawnhollowPwa(): Plugin[] {
           '*.{png,ico,svg}',
           'assets/**/*.{js,css,woff2,svg,png,webp}',
           SCENE_FILE_KEY,
+          'lib/data/passages.json',
         ],
         manifestTransforms: [onlyLatinFonts(() => outDir), withScenePictures(() => outDir)],
         navigateFallback: 'index.html',

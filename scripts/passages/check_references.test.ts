@@ -1,0 +1,50 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { isJsonObject } from '../../src/features/game/models/json_kind';
+import { RESERVED_SCENE_IDS } from '../../src/features/game/models/scene_ids';
+import { checkReferences } from './check_references';
+
+const sceneFile = path.resolve(import.meta.dirname, '../../public/lib/data/scene.json');
+
+function questionIdsOfTheStory(): string[] {
+  const json: unknown = JSON.parse(readFileSync(sceneFile, 'utf8'));
+  if (!Array.isArray(json)) throw new TypeError('the scene file must hold an array');
+  return json
+    .map((scene: unknown) => (isJsonObject(scene) ? scene['id'] : undefined))
+    .filter((id) => typeof id === 'string' && !RESERVED_SCENE_IDS.includes(id))
+    .map(String);
+}
+
+describe('checkReferences', () => {
+  it("finds nothing wrong with the app's hints and passages for the story's questions", () => {
+    const ids = questionIdsOfTheStory();
+    expect(ids.length).toBeGreaterThan(0);
+    expect(checkReferences(ids)).toEqual([]);
+  });
+
+  it('names the scene of each problem, and skips the scenes that have no hint', () => {
+    const tables = {
+      hints: new Map([
+        ['garden', 'Matthew 26:39 \u2014 "…"'],
+        ['arrest', 'John 18:99 \u2014 "…"'],
+        ['tomb', 'Matthew 28:6 \u2014 "…"'],
+      ]),
+      ranges: new Map([
+        ['garden', 'Matthew 26:40\u201346'],
+        ['arrest', 'John 18:1\u201311'],
+        ['tomb', 'Matthew 28:1\u201310'],
+      ]),
+    };
+    expect(checkReferences(['garden', 'unhinted', 'arrest', 'tomb'], tables)).toEqual([
+      {
+        sceneId: 'garden',
+        message: `the passage "Matthew 26:40\u201346" does not hold the hint's reference "Matthew 26:39"`,
+      },
+      {
+        sceneId: 'arrest',
+        message: `the hint's reference "John 18:99": the World English Bible has no verse 99 in that chapter`,
+      },
+    ]);
+  });
+});

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { isJsonObject } from '../../src/features/game/models/json_kind';
-import { RESERVED_SCENE_IDS } from '../../src/features/game/models/scene_ids';
+import { isJsonObject } from '@/shared/json';
+import { RESERVED_SCENE_IDS } from '@/features/game/models/scene_ids';
 import { checkReferences } from './check_references';
 
 const sceneFile = path.resolve(import.meta.dirname, '../../public/lib/data/scene.json');

@@ -1,6 +1,6 @@
 // The story checker's look at the scripture references: each hinted question's hint and passage.
-import { PASSAGE_RANGES } from '../../src/features/game/models/passage_ranges';
-import { HINT_TABLE } from '../../src/features/game/state/hint_table';
+import { PASSAGE_RANGES } from '@/features/game/models/passage_ranges';
+import { HINT_TABLE } from '@/features/game/models/hint_table';
 import { scenePassage, type ReferenceTables } from './scene_passage';
 import { worldEnglishBible, type Translation } from './translation';
 

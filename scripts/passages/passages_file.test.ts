@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { PASSAGES_FILE_KEY, passageFromJson } from '../../src/features/game/models/passage';
-import { PASSAGE_RANGES } from '../../src/features/game/models/passage_ranges';
+import { PASSAGES_FILE_KEY, passageFromJson } from '@/features/game/models/passage';
+import { PASSAGE_RANGES } from '@/features/game/models/passage_ranges';
 import { APP_REFERENCE_TABLES } from './check_references';
 import { passagesFileText } from './passages_file';
 import { worldEnglishBible } from './translation';

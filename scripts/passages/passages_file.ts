@@ -4,7 +4,7 @@ import {
   PASSAGES_FORMAT_VERSION,
   type PassagesFile,
   type PassagesFileEntry,
-} from '../../src/features/game/models/passage';
+} from '@/features/game/models/passage';
 import type { ReferenceProblem } from './check_references';
 import { scenePassage, type ReferenceTables } from './scene_passage';
 import type { Translation } from './translation';

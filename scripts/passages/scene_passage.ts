@@ -1,5 +1,5 @@
 // A question scene's hint reference and passage range, read and looked up in the translation.
-import type { PassagesFileEntry } from '../../src/features/game/models/passage';
+import type { PassagesFileEntry } from '@/features/game/models/passage';
 import { holds, parseReference, type VerseSpan } from './reference';
 import type { Translation } from './translation';
 

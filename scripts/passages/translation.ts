@@ -3,8 +3,8 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import type { PassagesFileVerse } from '../../src/features/game/models/passage';
-import { isJsonObject } from '../../src/features/game/models/json_kind';
+import type { PassagesFileVerse } from '@/features/game/models/passage';
+import { isJsonObject } from '@/shared/json';
 import { bookOf, type VerseSpan } from './reference';
 
 /** A translation's verses, read by book, chapter and verse. */

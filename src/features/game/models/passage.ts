@@ -1,4 +1,4 @@
-import { describeJsonKind, isJsonObject, requireString, type JsonObject } from './json_kind';
+import { describeJsonKind, isJsonObject, requireString, type JsonObject } from '@/shared/json';
 
 /** Where the built passages file is packaged, beside the scene file. */
 export const PASSAGES_FILE_KEY = 'lib/data/passages.json';

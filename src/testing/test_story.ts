@@ -115,6 +115,10 @@ export function readableState(state: GameState) {
     correctCount: state.correctCount,
     answeredCount: state.answeredCount,
     history: [...state.history],
+    missed: state.missed,
+    retried: [...state.retried],
+    hintsOpened: [...state.hintsOpened],
+    storyFingerprint: state.storyFingerprint,
     version: state.version,
   };
 }

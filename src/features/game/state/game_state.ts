@@ -10,19 +10,20 @@ import {
   isEndingId,
 } from '@/features/game/models/scene_ids';
 import { HINT_TABLE } from '@/features/game/models/hint_table';
+import { textFingerprint } from '@/shared/text_fingerprint';
+import {
+  SNAPSHOT_FORMAT,
+  checkSnapshot,
+  snapshotFromJson,
+  type GameSnapshot,
+  type HistoryStep,
+  type MissedAnswer,
+} from './game_snapshot';
 
 /** Reads a packaged text file by its key. */
 export type TextReader = (key: string) => Promise<string>;
 
 type Listener = () => void;
-
-/** One choice made and not yet undone: the scene it left and how it was scored. */
-interface HistoryStep {
-  readonly sceneId: string;
-  readonly counted: boolean;
-  /** Always false when the step was not counted. */
-  readonly wasCorrect: boolean;
-}
 
 const COUNTER_MAX = 2 ** 30;
 
@@ -64,6 +65,10 @@ export class GameState {
   #correctCount = 0;
   #answeredCount = 0;
   #history: HistoryStep[] = [];
+  #missed: MissedAnswer | null = null;
+  #retried: string[] = [];
+  #hintsOpened: string[] = [];
+  #fingerprint = '';
   #version = 0;
   readonly #listeners = new Set<Listener>();
   readonly #readText: TextReader;
@@ -92,6 +97,30 @@ export class GameState {
   /** The steps that back choices can undo, oldest first. */
   get history(): readonly HistoryStep[] {
     return this.#history;
+  }
+
+  /** The wrong answer that ended the run, while its losing page is shown. */
+  get missed(): { readonly scene: Scene; readonly choice: Choice } | undefined {
+    const missed = this.#missed;
+    if (missed === null) return undefined;
+    const scene = this.#scenesById.get(missed.sceneId);
+    const choice = scene?.choices[missed.choiceIndex];
+    return scene === undefined || choice === undefined ? undefined : { scene, choice };
+  }
+
+  /** The questions the player tried again after missing them. */
+  get retried(): readonly string[] {
+    return this.#retried;
+  }
+
+  /** The questions whose hint the player opened. */
+  get hintsOpened(): readonly string[] {
+    return this.#hintsOpened;
+  }
+
+  /** Names the loaded story's version: a fingerprint of the scene file's text. */
+  get storyFingerprint(): string {
+    return this.#fingerprint;
   }
 
   /** Changes with every notification; a snapshot for external-store subscribers. */
@@ -137,6 +166,7 @@ export class GameState {
     if (first === undefined) throw new RangeError('the scene file holds no scenes');
     this.#scenes = scenes;
     this.#scenesById = indexScenesById(scenes);
+    this.#fingerprint = textFingerprint(text);
     this.#restartAt(first);
   }
 
@@ -159,6 +189,10 @@ export class GameState {
     this.#history.push(
       Object.freeze({ sceneId: current.id, counted, wasCorrect: counted && right }),
     );
+    this.#missed =
+      counted && !right
+        ? { sceneId: current.id, choiceIndex: current.choices.indexOf(choice) }
+        : null;
     this.#currentScene = target;
     this.#notify();
   }
@@ -174,7 +208,65 @@ export class GameState {
       this.#answeredCount = decrementClamped(this.#answeredCount);
       if (step.wasCorrect) this.#correctCount = decrementClamped(this.#correctCount);
     }
+    this.#missed = null;
     this.#currentScene = target;
+    this.#notify();
+  }
+
+  /**
+   * From the losing page, back to the question that was missed, with the score and history as
+   * they were before the wrong answer; the question is remembered as tried a second time.
+   */
+  tryMissedAgain(): void {
+    const missed = this.#missed;
+    if (missed === null) return;
+    if (!this.#retried.includes(missed.sceneId)) this.#retried = [...this.#retried, missed.sceneId];
+    this.goBack();
+  }
+
+  /** Records that the current question's hint was seen; changes neither score nor history. */
+  recordHintOpened(): void {
+    const id = this.#currentScene?.id;
+    if (id === undefined || this.#hintsOpened.includes(id)) return;
+    this.#hintsOpened = [...this.#hintsOpened, id];
+    this.#notify();
+  }
+
+  /** The game as plain data, for a save that `restore` can read back. */
+  snapshot(): GameSnapshot {
+    return {
+      format: SNAPSHOT_FORMAT,
+      fingerprint: this.#fingerprint,
+      sceneId: this.#currentScene?.id ?? '',
+      history: this.#history.map((step) => ({ ...step })),
+      correctCount: this.#correctCount,
+      answeredCount: this.#answeredCount,
+      missed: this.#missed,
+      retried: [...this.#retried],
+      hintsOpened: [...this.#hintsOpened],
+    };
+  }
+
+  /**
+   * Returns the game to a snapshot, read as unknown data and checked against the loaded story.
+   * A snapshot that does not fit changes nothing and throws a TypeError saying why.
+   */
+  restore(value: unknown): void {
+    const first = this.#scenes[0];
+    if (first === undefined) throw new RangeError('no scenes are loaded');
+    const snapshot = snapshotFromJson(value);
+    const current = checkSnapshot(snapshot, {
+      fingerprint: this.#fingerprint,
+      first,
+      byId: this.#scenesById,
+    });
+    this.#currentScene = current;
+    this.#history = snapshot.history.map((step) => Object.freeze({ ...step }));
+    this.#correctCount = snapshot.correctCount;
+    this.#answeredCount = snapshot.answeredCount;
+    this.#missed = snapshot.missed;
+    this.#retried = [...snapshot.retried];
+    this.#hintsOpened = [...snapshot.hintsOpened];
     this.#notify();
   }
 
@@ -190,6 +282,9 @@ export class GameState {
     this.#history = [];
     this.#correctCount = 0;
     this.#answeredCount = 0;
+    this.#missed = null;
+    this.#retried = [];
+    this.#hintsOpened = [];
     this.#notify();
   }
 

@@ -40,9 +40,11 @@ describe('snapshot and restore', () => {
 
     fresh.restore(saved);
 
-    const { version: _played, ...expected } = readableState(played);
-    const { version: _fresh, ...restored } = readableState(fresh);
-    expect(restored).toEqual({ ...expected, scenes: fresh.scenes });
+    expect({ ...readableState(fresh), version: 0 }).toEqual({
+      ...readableState(played),
+      scenes: fresh.scenes,
+      version: 0,
+    });
     expect(listener).toHaveBeenCalledTimes(1);
     // The history undoes as it did: back twice reaches the first question with the score at 0.
     press(fresh, BACK_CHOICE_TEXT, BACK_CHOICE_TEXT);

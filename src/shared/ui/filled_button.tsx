@@ -3,16 +3,33 @@ import type { IconName } from './icons';
 import styles from './filled_button.module.css';
 import layer from './state_layer.module.css';
 
+/** Material's filled button, or its tonal sibling for a second action beside a filled one. */
+export type FilledButtonTone = 'filled' | 'tonal';
+
 interface FilledButtonProps {
   label: string;
   icon?: IconName;
+  tone?: FilledButtonTone;
+  /** A fuller accessible name, which must start with the visible label. */
+  accessibleName?: string;
   onPress: () => void;
 }
 
 /** The theme's filled button: primary colour, rounded corners, an optional leading icon. */
-export function FilledButton({ label, icon, onPress }: FilledButtonProps) {
+export function FilledButton({
+  label,
+  icon,
+  tone = 'filled',
+  accessibleName,
+  onPress,
+}: FilledButtonProps) {
   return (
-    <button type="button" class={`${layer.stateLayer} ${styles.button}`} onClick={onPress}>
+    <button
+      type="button"
+      class={`${layer.stateLayer} ${styles.button} ${tone === 'tonal' ? styles.tonal : ''}`}
+      aria-label={accessibleName}
+      onClick={onPress}
+    >
       {icon === undefined ? null : <Icon name={icon} size={18} />}
       <span>{label}</span>
     </button>

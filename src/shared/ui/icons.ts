@@ -6,6 +6,8 @@ import lightbulb from '@material-symbols/svg-400/rounded/lightbulb.svg?raw';
 import playArrow from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
 import refresh from '@material-symbols/svg-400/rounded/refresh.svg?raw';
 import replay from '@material-symbols/svg-400/rounded/replay.svg?raw';
+import resume from '@material-symbols/svg-400/rounded/resume.svg?raw';
+import share from '@material-symbols/svg-400/rounded/share.svg?raw';
 
 function pathOf(svg: string): string {
   const match = /\sd="([^"]+)"/u.exec(svg);
@@ -21,6 +23,8 @@ export const ICONS = {
   playArrow: pathOf(playArrow),
   refresh: pathOf(refresh),
   replay: pathOf(replay),
+  resume: pathOf(resume),
+  share: pathOf(share),
 } as const;
 
 export type IconName = keyof typeof ICONS;

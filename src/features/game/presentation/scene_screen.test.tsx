@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { GameState } from '@/features/game/state/game_state';
 import { GameStateScope } from '@/features/game/state/game_state_scope';
 import { HintSheetLayer } from './hint_sheet';
-import { HintSheetScope } from './hint_sheet_scope';
+import { GameScopes } from './game_scopes';
+import { memorySaveStore } from '@/testing/memory_save_store';
 import { SceneScreen } from './scene_screen';
 import {
   BACK_CHOICE_TEXT,
@@ -25,12 +26,10 @@ async function renderGame(scenes: SceneJson[] | string = testStoryJson(8)) {
     return state;
   };
   const view = render(
-    <GameStateScope create={create}>
-      <HintSheetScope>
-        <SceneScreen />
-        <HintSheetLayer />
-      </HintSheetScope>
-    </GameStateScope>,
+    <GameScopes createState={create} saveStore={() => memorySaveStore()}>
+      <SceneScreen />
+      <HintSheetLayer />
+    </GameScopes>,
   );
   await waitFor(() => {
     expect(state?.currentScene).toBeDefined();

@@ -4,6 +4,8 @@ import { CrossOver } from '@/shared/ui/cross_over';
 import { focusStartIfLost } from '@/shared/ui/focus_start';
 import { IconButton } from '@/shared/ui/icon_button';
 import type { IconName } from '@/shared/ui/icons';
+import { useSnackbar } from '@/shared/ui/snackbar';
+import type { SnackbarController } from '@/shared/ui/snackbar_controller';
 import { TopBar } from '@/shared/ui/top_bar';
 import { looksLikeBackChoice } from '@/features/game/models/back_choice';
 import type { Choice, Scene } from '@/features/game/models/scene';
@@ -58,10 +60,35 @@ function SceneCard({ scene, state }: SceneCardProps) {
   );
 }
 
+/**
+ * Restarts at once and, when a game was lost by it, offers to undo that for a few seconds.
+ * The offer goes with the next change of the game: undoing after a new start would be a surprise.
+ */
+function restartWithUndo(state: GameState, snackbar: SnackbarController): void {
+  const lost = state.answeredCount > 0 ? state.snapshot() : null;
+  state.reset();
+  if (lost === null) return;
+  const message = {
+    text: 'Game restarted',
+    action: {
+      label: 'Undo',
+      run: () => {
+        state.restore(lost);
+      },
+    },
+  };
+  snackbar.show(message);
+  const unsubscribe = state.subscribe(() => {
+    unsubscribe();
+    snackbar.dismiss(message);
+  });
+}
+
 /** The page on which a question is played. */
 export function SceneView({ scene }: { scene: Scene }) {
   const state = useGameStateRead();
   const sheet = useHintSheetRead();
+  const snackbar = useSnackbar();
   const hint = state.hintVerse;
   return (
     <div class={page.page}>
@@ -81,6 +108,7 @@ export function SceneView({ scene }: { scene: Scene }) {
             label="Hint"
             onPress={() => {
               sheet.open({ sceneId: scene.id, hint });
+              state.recordHintOpened();
             }}
           />
         )}
@@ -88,7 +116,7 @@ export function SceneView({ scene }: { scene: Scene }) {
           icon="refresh"
           label="Restart"
           onPress={() => {
-            state.reset();
+            restartWithUndo(state, snackbar);
           }}
         />
       </TopBar>

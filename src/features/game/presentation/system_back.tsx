@@ -97,17 +97,25 @@ function depthOf(historyState: unknown): number {
  * Chromium's back skips entries that a page adds without a user gesture. Entries no longer
  * needed are removed by going back over them, which the popstate handler then ignores.
  */
-export function connectHistoryBack(state: GameState, sheet: HintSheetController, window: Window) {
+export function connectHistoryBack(
+  state: GameState,
+  sheet: HintSheetController,
+  window: Window,
+  { resumed = false }: { resumed?: boolean } = {},
+) {
   const { history } = window;
-  // A reload keeps the entry's state; whatever it said, this entry is now the first.
-  if (depthOf(history.state) !== 0) history.replaceState(null, '');
-  let depth = 0;
+  // A tab the system discarded comes back with its entries, and the game with it (restored from
+  // the save within its load): the entries below this one still step back through that game.
+  // After a reload, whatever the entry said, it is now the first.
+  let depth = resumed ? depthOf(history.state) : 0;
+  if (!resumed && depthOf(history.state) !== 0) history.replaceState(null, '');
   let traversing = false;
   // A sheet asked to close still shows while it slides away; it no longer holds an entry.
   const sheetOpen = () => sheet.phase === 'open';
 
   const sync = () => {
-    if (traversing) return;
+    // Until the story is read there is nothing to step back through, and no entry to drop yet.
+    if (traversing || state.currentScene === undefined) return;
     const wanted = backStepsAhead(state) + (sheetOpen() ? 1 : 0);
     while (depth < wanted) {
       depth += 1;
@@ -155,7 +163,11 @@ export function SystemBack() {
   const state = useGameStateRead();
   const sheet = useHintSheetRead();
   useEffect(() => {
-    if (!runsInNativeShell()) return connectHistoryBack(state, sheet, window);
+    if (!runsInNativeShell()) {
+      return connectHistoryBack(state, sheet, window, {
+        resumed: Reflect.get(document, 'wasDiscarded') === true,
+      });
+    }
     let disconnect: (() => void) | undefined;
     let active = true;
     // Loaded only inside the package, so the web app's bundle does not carry the plugin.

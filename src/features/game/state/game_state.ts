@@ -248,18 +248,21 @@ export class GameState {
   }
 
   /**
-   * Returns the game to a snapshot, read as unknown data and checked against the loaded story.
-   * A snapshot that does not fit changes nothing and throws a TypeError saying why.
+   * Reads a snapshot from unknown data and checks it against the loaded story, changing
+   * nothing: throws a TypeError saying why one does not fit.
    */
-  restore(value: unknown): void {
+  readSnapshot(value: unknown): GameSnapshot {
     const first = this.#scenes[0];
     if (first === undefined) throw new RangeError('no scenes are loaded');
     const snapshot = snapshotFromJson(value);
-    const current = checkSnapshot(snapshot, {
-      fingerprint: this.#fingerprint,
-      first,
-      byId: this.#scenesById,
-    });
+    checkSnapshot(snapshot, { fingerprint: this.#fingerprint, first, byId: this.#scenesById });
+    return snapshot;
+  }
+
+  /** Returns the game to a snapshot; one that does not fit changes nothing and throws. */
+  restore(value: unknown): void {
+    const snapshot = this.readSnapshot(value);
+    const current = this.#sceneById(snapshot.sceneId);
     this.#currentScene = current;
     this.#history = snapshot.history.map((step) => Object.freeze({ ...step }));
     this.#correctCount = snapshot.correctCount;

@@ -1,0 +1,28 @@
+import type { ComponentChildren } from 'preact';
+import type { SaveStore } from '@/features/game/save/save_store';
+import { SavedGameScope } from '@/features/game/save/saved_game_scope';
+import type { GameState } from '@/features/game/state/game_state';
+import { GameStateScope } from '@/features/game/state/game_state_scope';
+import { SnackbarScope } from '@/shared/ui/snackbar';
+import { HintSheetScope } from './hint_sheet_scope';
+
+export interface GameScopesProps {
+  /** Makes the game state; the default reads the packaged story. */
+  createState?: (() => GameState) | undefined;
+  /** Where the game is kept; the default is the device's own storage. */
+  saveStore?: (() => SaveStore) | undefined;
+  children: ComponentChildren;
+}
+
+/** Everything the game's pages reach: the game, its save, the snackbar and the hint sheet. */
+export function GameScopes({ createState, saveStore, children }: GameScopesProps) {
+  return (
+    <GameStateScope {...(createState === undefined ? {} : { create: createState })}>
+      <SavedGameScope {...(saveStore === undefined ? {} : { store: saveStore })}>
+        <SnackbarScope>
+          <HintSheetScope>{children}</HintSheetScope>
+        </SnackbarScope>
+      </SavedGameScope>
+    </GameStateScope>
+  );
+}

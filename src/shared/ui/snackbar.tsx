@@ -1,0 +1,98 @@
+import { createContext, type ComponentChildren } from 'preact';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useSyncExternalStore } from 'preact/compat';
+import { SNACKBAR_MS, SnackbarController } from './snackbar_controller';
+import layer from './state_layer.module.css';
+import styles from './snackbar.module.css';
+
+const SnackbarContext = createContext<SnackbarController | null>(null);
+
+/** Owns the app's one snackbar controller. */
+export function SnackbarScope({ children }: { children: ComponentChildren }) {
+  const [controller] = useState(() => new SnackbarController());
+  return <SnackbarContext.Provider value={controller}>{children}</SnackbarContext.Provider>;
+}
+
+/** The snackbar controller, for pages that show a message. */
+export function useSnackbar(): SnackbarController {
+  const controller = useContext(SnackbarContext);
+  if (controller === null) throw new Error('useSnackbar must be used inside a SnackbarScope');
+  return controller;
+}
+
+/** Marks what a snackbar must never cover: it then stands above it, or at the top. */
+export const SNACKBAR_AVOID = { 'data-snackbar-avoid': '' } as const;
+
+const GAP_PX = 8;
+
+/** The distance from the screen's bottom edge that keeps the bar off every marked element. */
+function placement(bar: HTMLElement): { bottom: string } | { top: string } | null {
+  const avoided = [...document.querySelectorAll('[data-snackbar-avoid]')];
+  if (avoided.length === 0) return null;
+  const top = Math.min(...avoided.map((element) => element.getBoundingClientRect().top));
+  const room = top - bar.offsetHeight - GAP_PX * 2;
+  // Under the top bar when there is no room above what it must not cover.
+  if (room < 64) return { top: 'calc(64px + env(safe-area-inset-top))' };
+  return { bottom: `${window.innerHeight - top + GAP_PX}px` };
+}
+
+/**
+ * Draws the snackbar's message at the bottom of the screen, above anything marked to be
+ * avoided. Its region is always present and polite, so each message is read out once.
+ */
+export function SnackbarHost() {
+  const controller = useSnackbar();
+  useSyncExternalStore(controller.subscribe, () => controller.version);
+  const message = controller.message;
+  const barRef = useRef<HTMLDivElement>(null);
+  const [held, setHeld] = useState(false);
+  const [place, setPlace] = useState<{ bottom: string } | { top: string } | null>(null);
+
+  useLayoutEffect(() => {
+    const bar = barRef.current;
+    setPlace(bar === null || message === undefined ? null : placement(bar));
+  }, [message]);
+
+  // Gone after a while, unless a finger or the keyboard is on it.
+  useEffect(() => {
+    if (message === undefined || held) return undefined;
+    const timer = setTimeout(() => {
+      controller.dismiss(message);
+    }, SNACKBAR_MS);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [controller, message, held]);
+
+  return (
+    <div class={styles.region} role="status" aria-live="polite">
+      {message === undefined ? null : (
+        <div
+          ref={barRef}
+          class={styles.bar}
+          style={place ?? undefined}
+          onFocusIn={() => {
+            setHeld(true);
+          }}
+          onFocusOut={() => {
+            setHeld(false);
+          }}
+        >
+          <span class={styles.text}>{message.text}</span>
+          {message.action === undefined ? null : (
+            <button
+              type="button"
+              class={`${layer.stateLayer} ${styles.action}`}
+              onClick={() => {
+                controller.dismiss(message);
+                message.action?.run();
+              }}
+            >
+              {message.action.label}
+            </button>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}

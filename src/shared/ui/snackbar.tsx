@@ -48,9 +48,19 @@ export function SnackbarHost() {
   const [held, setHeld] = useState(false);
   const [place, setPlace] = useState<{ bottom: string } | { top: string } | null>(null);
 
+  // Placed again once the page that the message belongs to has rendered, and on every resize.
   useLayoutEffect(() => {
-    const bar = barRef.current;
-    setPlace(bar === null || message === undefined ? null : placement(bar));
+    const place = () => {
+      const bar = barRef.current;
+      setPlace(bar === null || message === undefined ? null : placement(bar));
+    };
+    place();
+    const frame = requestAnimationFrame(place);
+    window.addEventListener('resize', place);
+    return () => {
+      cancelAnimationFrame(frame);
+      window.removeEventListener('resize', place);
+    };
   }, [message]);
 
   // Gone after a while, unless a finger or the keyboard is on it.
@@ -70,6 +80,7 @@ export function SnackbarHost() {
         <div
           ref={barRef}
           class={styles.bar}
+          data-snackbar=""
           style={place ?? undefined}
           onFocusIn={() => {
             setHeld(true);

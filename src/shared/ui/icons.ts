@@ -8,6 +8,7 @@ import refresh from '@material-symbols/svg-400/rounded/refresh.svg?raw';
 import replay from '@material-symbols/svg-400/rounded/replay.svg?raw';
 import resume from '@material-symbols/svg-400/rounded/resume.svg?raw';
 import share from '@material-symbols/svg-400/rounded/share.svg?raw';
+import undo from '@material-symbols/svg-400/rounded/undo.svg?raw';
 
 function pathOf(svg: string): string {
   const match = /\sd="([^"]+)"/u.exec(svg);
@@ -25,6 +26,7 @@ export const ICONS = {
   replay: pathOf(replay),
   resume: pathOf(resume),
   share: pathOf(share),
+  undo: pathOf(undo),
 } as const;
 
 export type IconName = keyof typeof ICONS;

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { GameState } from '@/features/game/state/game_state';
 import { GameStateScope } from '@/features/game/state/game_state_scope';
 import { HintSheetLayer } from './hint_sheet';
 import { GameScopes } from './game_scopes';
 import { memorySaveStore } from '@/testing/memory_save_store';
+import { loadSummaryView } from './lazy_summary_view';
 import { SceneScreen } from './scene_screen';
 import {
   BACK_CHOICE_TEXT,
@@ -16,6 +17,11 @@ import {
   wrongChoiceText,
   type SceneJson,
 } from '@/testing/test_story';
+
+// The summary's code loads on its own; here it is in before any test reaches an ending.
+beforeAll(async () => {
+  await loadSummaryView();
+});
 
 /** Renders the whole app on a story and waits for the start page (or whatever comes first). */
 async function renderGame(scenes: SceneJson[] | string = testStoryJson(8)) {

@@ -6,10 +6,10 @@ import { LoadingView } from './loading_view';
 import { usePreloadNextPictures } from './preload_pictures';
 import { SceneView } from './scene_view';
 import { StartView } from './start_view';
-import { SummaryView } from './summary_view';
+import { LazySummaryView } from './lazy_summary_view';
 
 function pageFor(state: GameState, scene: Scene) {
-  if (state.isGameOver) return <SummaryView scene={scene} />;
+  if (state.isGameOver) return <LazySummaryView scene={scene} />;
   if (scene.id === START_SCENE_ID) return <StartView scene={scene} />;
   return <SceneView scene={scene} />;
 }

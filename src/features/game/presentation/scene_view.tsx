@@ -1,3 +1,4 @@
+import { useEffect } from 'preact/hooks';
 import { GlassCard } from '@/shared/ui/glass_card';
 import typography from '@/shared/ui/typography.module.css';
 import { CrossOver } from '@/shared/ui/cross_over';
@@ -13,6 +14,7 @@ import type { GameState } from '@/features/game/state/game_state';
 import { useGameStateRead } from '@/features/game/state/game_state_scope';
 import { Background } from './background';
 import { useHintSheetRead } from './hint_sheet_scope';
+import { loadSummaryView } from './lazy_summary_view';
 import page from './page.module.css';
 import styles from './scene_view.module.css';
 import { ChoiceButton } from '@/features/game/presentation/widgets/choice_button';
@@ -89,6 +91,13 @@ export function SceneView({ scene }: { scene: Scene }) {
   const state = useGameStateRead();
   const sheet = useHintSheetRead();
   const snackbar = useSnackbar();
+  useEffect(() => {
+    // While the player reads a question, so that an ending never waits for its code.
+    const idle = setTimeout(() => void loadSummaryView(), 500);
+    return () => {
+      clearTimeout(idle);
+    };
+  }, []);
   const hint = state.hintVerse;
   return (
     <div class={page.page}>

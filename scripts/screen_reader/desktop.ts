@@ -33,7 +33,9 @@ export function checkInstalled(): void {
   });
   if (missing.length === 0) return;
   const names = [...new Set(missing.map(({ debianPackage }) => debianPackage))].join(', ');
-  throw new Error(`The screen-reader test needs ${names} from Debian. Install with:\n  ${APT_LINE}`);
+  throw new Error(
+    `The screen-reader test needs ${names} from Debian. Install with:\n  ${APT_LINE}`,
+  );
 }
 
 /** Polls until `ready` returns a value, or throws after `timeoutMs` naming what never came. */
@@ -205,13 +207,21 @@ export async function startDesktop(folder: string, logs: string): Promise<Deskto
       ]),
       'speech_dispatcher',
     );
-    await waitUntil('speech-dispatcher to listen', () => (existsSync(socket) ? true : undefined), 20_000);
+    await waitUntil(
+      'speech-dispatcher to listen',
+      () => (existsSync(socket) ? true : undefined),
+      20_000,
+    );
     env['SPEECHD_ADDRESS'] = `unix_socket:${socket}`;
 
     start(
       '/usr/bin/python3',
       [
         path.join(import.meta.dirname, 'orca_launcher.py'),
+        // Whether Orca echoes the Shift of a Shift+Tab depends on how close together the two
+        // keys arrive; each step of the transcript names its key instead.
+        '--disable',
+        'key-echo',
         '--user-prefs',
         path.join(folder, 'orca'),
         '--debug-file',
@@ -238,7 +248,11 @@ export async function startDesktop(folder: string, logs: string): Promise<Deskto
 /** Stops a process group: politely, then firmly. */
 async function stopProcess(child: ChildProcess): Promise<void> {
   if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const exited = new Promise<void>((resolve) => {
+    child.once('exit', () => {
+      resolve();
+    });
+  });
   const signal = (name: NodeJS.Signals) => {
     try {
       if (child.pid !== undefined) process.kill(-child.pid, name);
@@ -249,7 +263,11 @@ async function stopProcess(child: ChildProcess): Promise<void> {
   signal('SIGTERM');
   const stopped = await Promise.race([
     exited.then(() => true),
-    new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 3000)),
+    new Promise<boolean>((resolve) => {
+      setTimeout(() => {
+        resolve(false);
+      }, 3000);
+    }),
   ]);
   if (!stopped) {
     signal('SIGKILL');

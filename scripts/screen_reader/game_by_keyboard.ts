@@ -6,7 +6,7 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import type { Page } from '@playwright/test';
 import { waitForCalm } from '../../e2e/support/game_page';
-import { rightAnswer, sceneShown } from '../../e2e/support/packaged_story';
+import { packagedStory, rightAnswer, sceneShown } from '../../e2e/support/packaged_story';
 import type { Scene } from '../../src/features/game/models/scene';
 import type { Listener } from './listener';
 
@@ -30,8 +30,10 @@ function focusedName(page: Page): Promise<string | null> {
   });
 }
 
+/** Opens the game at `address` in `page`, and plays it through to the win. */
 export async function playOneGame(
   page: Page,
+  address: string,
   listener: Listener,
   env: NodeJS.ProcessEnv,
 ): Promise<void> {
@@ -46,7 +48,11 @@ export async function playOneGame(
     for (let presses = 0; presses <= MOST_TABS; presses += 1) {
       if ((await focusedName(page)) === name) return;
       const settled = name === 'Got it' ? sheetOpen : calm;
-      await listener.step(backwards ? 'Shift+Tab' : 'Tab', key(backwards ? 'shift+Tab' : 'Tab'), settled);
+      await listener.step(
+        backwards ? 'Shift+Tab' : 'Tab',
+        key(backwards ? 'shift+Tab' : 'Tab'),
+        settled,
+      );
     }
     throw new Error(`Tab never reached "${name}"; focus is on "${await focusedName(page)}"`);
   };
@@ -67,7 +73,13 @@ export async function playOneGame(
   };
 
   listener.phase('The start page');
-  await listener.step('(the game opens)', () => Promise.resolve(), calm);
+  await listener.step(
+    '(the game opens)',
+    async () => {
+      await page.goto(address);
+    },
+    calm,
+  );
 
   listener.phase('A right answer');
   const first = (await sceneShown(page)).choices[0]?.outcomeSceneId ?? '';
@@ -99,5 +111,8 @@ export async function playOneGame(
   listener.phase('A win');
   await tabTo('Start');
   await enter('Start', first);
-  while ((await sceneShown(page)).id !== 'correct') await answerRightly();
+  for (let answers = 0; (await sceneShown(page)).id !== 'correct'; answers += 1) {
+    if (answers > packagedStory.length) throw new Error('the right answers go round in circles');
+    await answerRightly();
+  }
 }

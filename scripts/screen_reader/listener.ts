@@ -4,7 +4,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { utterancesOf, type Step } from './transcript';
 
 /** How long the reader must stay silent before a step counts as heard to its end. */
-const QUIET_MS = 1500;
+const QUIET_MS = 1000;
 /** The longest a step may go on speaking. */
 const STEP_TIMEOUT_MS = 30_000;
 
@@ -23,8 +23,9 @@ export class Listener {
     return existsSync(this.speechLog) ? statSync(this.speechLog).size : 0;
   }
 
-  /** Forgets what has been said so far (Orca's own greeting), so that it is in no step. */
-  skipHeard(): void {
+  /** Waits until the reader is quiet and forgets what it said, so that it is in no step. */
+  async skipHeard(): Promise<void> {
+    await this.quiet();
     this.heard = this.read().length;
   }
 
@@ -37,7 +38,11 @@ export class Listener {
    * Does `act`, waits for `settled` (the page at rest), then until the reader has been quiet a
    * while, and keeps what it said as one step.
    */
-  async step(action: string, act: () => Promise<void>, settled: () => Promise<void>): Promise<void> {
+  async step(
+    action: string,
+    act: () => Promise<void>,
+    settled: () => Promise<void>,
+  ): Promise<void> {
     await act();
     await settled();
     await this.quiet();
@@ -51,7 +56,8 @@ export class Listener {
     let size = this.size();
     let since = Date.now();
     while (Date.now() - since < QUIET_MS) {
-      if (Date.now() > deadline) throw new Error(`The reader never fell quiet after "${this.last()}"`);
+      if (Date.now() > deadline)
+        throw new Error(`The reader never fell quiet after "${this.last()}"`);
       await new Promise((resolve) => setTimeout(resolve, 50));
       const now = this.size();
       if (now !== size) {

@@ -8,7 +8,7 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import { findChromium } from '../../e2e/chromium_path';
 import { startDesktop, waitUntil, type Desktop } from './desktop';
@@ -25,8 +25,12 @@ const LOGS = path.join(RESULTS, 'logs');
 const WINDOW = { width: 412, height: 915 };
 process.env['VITE_CONFIG_NATIVE_IGNORE_WARNING'] = 'true';
 
-/** Opens the game in Chromium in a window of the desktop, and connects to it to watch. */
-async function openGame(desktop: Desktop, folder: string, address: string): Promise<Page> {
+/**
+ * Opens Chromium in a window of the desktop on an empty page, and connects to it to watch. The
+ * game is opened in it once Orca has taken in the new window, so that what Orca says about the
+ * window's arrival never runs into what it says about the game.
+ */
+async function openBrowser(desktop: Desktop, folder: string): Promise<Page> {
   const profile = path.join(folder, 'chromium');
   const flags = [
     `--user-data-dir=${profile}`,
@@ -42,7 +46,7 @@ async function openGame(desktop: Desktop, folder: string, address: string): Prom
     `--window-size=${WINDOW.width},${WINDOW.height}`,
     '--window-position=0,0',
     // A window of its own with no browser toolbar: the game, as an installed app opens.
-    `--app=${address}`,
+    '--app=about:blank',
   ];
   // The sandbox cannot start as root; --test-type keeps Chromium from putting up a bar about
   // it, which would be one more thing to Tab through and hear.
@@ -54,12 +58,10 @@ async function openGame(desktop: Desktop, folder: string, address: string): Prom
     () => (existsSync(portFile) ? readFileSync(portFile, 'utf8').split('\n')[0] : undefined),
     30_000,
   );
-  const browser: Browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   const context = browser.contexts()[0];
   if (context === undefined) throw new Error('Chromium has no window');
-  const page =
-    context.pages().find((candidate) => candidate.url().startsWith(address)) ??
-    (await context.waitForEvent('page', { timeout: 30_000 }));
+  const page = context.pages()[0] ?? (await context.waitForEvent('page', { timeout: 30_000 }));
   await page.waitForLoadState('load');
   return page;
 }
@@ -86,9 +88,9 @@ async function main(): Promise<void> {
       mkdirSync(LOGS, { recursive: true });
       desktop = await startDesktop(folder, LOGS);
       const listener = new Listener(desktop.speechLog);
-      listener.skipHeard();
-      const page = await openGame(desktop, folder, address);
-      await playOneGame(page, listener, desktop.env);
+      const page = await openBrowser(desktop, folder);
+      await listener.skipHeard();
+      await playOneGame(page, address, listener, desktop.env);
 
       const heard = formatTranscript(listener.steps);
       mkdirSync(RESULTS, { recursive: true });

@@ -69,33 +69,36 @@ export interface TranscriptComparison {
 
 /** Compares what was heard with what was expected, line by line, phases and steps included. */
 export function compareTranscripts(expected: string, heard: string): TranscriptComparison {
-  const changes = diffArrays(linesOf(expected), linesOf(heard));
   const report: string[] = [];
   let missing = 0;
   let extra = 0;
+  // Where the lines being read belong, and which of those headers the report has shown.
   let phase = '';
   let action = '';
-  let shownAt = '';
-  const follow = (line: string) => {
-    if (line.startsWith(PHASE)) {
-      phase = line;
-      action = '';
-    } else if (line.startsWith(ACTION)) action = line;
-  };
-  for (const change of changes) {
+  let place = 0;
+  let shownPhase: string | undefined;
+  let shownPlace = -1;
+  for (const change of diffArrays(linesOf(expected), linesOf(heard))) {
     for (const line of change.value) {
       if (change.added || change.removed) {
-        const place = `${phase}\n${action}`;
-        if (place !== shownAt) {
+        if (phase !== shownPhase) {
           report.push(phase === '' ? '(before the first phase)' : phase);
-          if (action !== '') report.push(`  ${action}`);
-          shownAt = place;
+          shownPhase = phase;
         }
-        report.push(`${change.added ? '    extra:   ' : '    missing: '}${line}`);
+        if (place !== shownPlace && action !== '') report.push(`  ${action}`);
+        shownPlace = place;
+        report.push(`${change.added ? '    extra:   ' : '    missing: '}${line.trim()}`);
         if (change.added) extra += 1;
         else missing += 1;
       }
-      follow(line);
+      if (line.startsWith(PHASE)) {
+        phase = line;
+        action = '';
+        place += 1;
+      } else if (line.startsWith(ACTION)) {
+        action = line;
+        place += 1;
+      }
     }
   }
   return { missing, extra, report: report.join('\n') };

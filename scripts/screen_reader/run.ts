@@ -1,0 +1,129 @@
+// The screen-reader transcript test: `npm run test:screen-reader [-- --update]`.
+// Builds the production app into a folder of its own, serves it, opens it in Debian's Chromium
+// in a real window on a private X display with Orca listening, plays one whole game by keyboard
+// and compares what Orca said with scripts/screen_reader/expected_transcript.txt. With --update
+// it writes what was heard as the expected transcript instead.
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { chromium, type Page } from '@playwright/test';
+import { build, preview } from 'vite';
+import { findChromium } from '../../e2e/chromium_path';
+import { startDesktop, waitUntil, type Desktop } from './desktop';
+import { playOneGame } from './game_by_keyboard';
+import { Listener } from './listener';
+import { compareTranscripts, formatTranscript } from './transcript';
+
+const root = path.resolve(import.meta.dirname, '../..');
+const EXPECTED = path.join(import.meta.dirname, 'expected_transcript.txt');
+/** Where a run leaves what it heard and the programs' logs, for reading after a failure. */
+const RESULTS = path.join(root, 'test-results', 'screen_reader');
+const LOGS = path.join(RESULTS, 'logs');
+/** A phone's screen in portrait, as the browser tests use. */
+const WINDOW = { width: 412, height: 915 };
+process.env['VITE_CONFIG_NATIVE_IGNORE_WARNING'] = 'true';
+
+/**
+ * Opens Chromium in a window of the desktop on an empty page, and connects to it to watch. The
+ * game is opened in it once Orca has taken in the new window, so that what Orca says about the
+ * window's arrival never runs into what it says about the game.
+ */
+async function openBrowser(desktop: Desktop, folder: string): Promise<Page> {
+  const profile = path.join(folder, 'chromium');
+  const flags = [
+    `--user-data-dir=${profile}`,
+    '--no-first-run',
+    '--no-default-browser-check',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--password-store=basic',
+    // Chromium builds its accessibility tree for every page, as it does once a reader asks.
+    '--force-renderer-accessibility',
+    '--remote-debugging-port=0',
+    `--window-size=${WINDOW.width},${WINDOW.height}`,
+    '--window-position=0,0',
+    // A window of its own with no browser toolbar: the game, as an installed app opens.
+    '--app=about:blank',
+  ];
+  // The sandbox cannot start as root; --test-type keeps Chromium from putting up a bar about
+  // it, which would be one more thing to Tab through and hear.
+  if (process.getuid?.() === 0) flags.push('--no-sandbox', '--test-type');
+  desktop.start(findChromium(), flags, 'chromium');
+  const portFile = path.join(profile, 'DevToolsActivePort');
+  const port = await waitUntil(
+    'Chromium to open its DevTools port',
+    () => (existsSync(portFile) ? readFileSync(portFile, 'utf8').split('\n')[0] : undefined),
+    30_000,
+  );
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  const context = browser.contexts()[0];
+  if (context === undefined) throw new Error('Chromium has no window');
+  const page = context.pages()[0] ?? (await context.waitForEvent('page', { timeout: 30_000 }));
+  await page.waitForLoadState('load');
+  return page;
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({ options: { update: { type: 'boolean', default: false } } });
+  const began = Date.now();
+  const folder = mkdtempSync(path.join(tmpdir(), 'dawnhollow-screen-reader-'));
+  let failed = true;
+  let desktop: Desktop | undefined;
+  try {
+    const appDir = path.join(folder, 'app');
+    await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
+    const server = await preview({
+      root,
+      logLevel: 'warn',
+      build: { outDir: appDir },
+      preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+    });
+    try {
+      const address = server.resolvedUrls?.local[0];
+      if (address === undefined) throw new Error('the preview server has no address');
+      rmSync(LOGS, { recursive: true, force: true });
+      mkdirSync(LOGS, { recursive: true });
+      desktop = await startDesktop(folder, LOGS);
+      const listener = new Listener(desktop.speechLog);
+      const page = await openBrowser(desktop, folder);
+      await listener.skipHeard();
+      await playOneGame(page, address, listener, desktop.env);
+
+      const heard = formatTranscript(listener.steps);
+      mkdirSync(RESULTS, { recursive: true });
+      writeFileSync(path.join(RESULTS, 'heard_transcript.txt'), heard);
+      const seconds = ((Date.now() - began) / 1000).toFixed(0);
+      if (values.update) {
+        writeFileSync(EXPECTED, heard);
+        console.log(`Recorded ${path.relative(root, EXPECTED)} in ${seconds} s.`);
+        failed = false;
+        return;
+      }
+      const expected = existsSync(EXPECTED) ? readFileSync(EXPECTED, 'utf8') : '';
+      const { missing, extra, report } = compareTranscripts(expected, heard);
+      if (missing + extra === 0) {
+        console.log(`Orca said what ${path.relative(root, EXPECTED)} expects (${seconds} s).`);
+        failed = false;
+        return;
+      }
+      console.error(
+        `Orca's transcript differs from ${path.relative(root, EXPECTED)}: ` +
+          `${missing} expected line(s) not heard, ${extra} heard line(s) not expected.\n\n` +
+          `${report}\n\nWhat was heard: ${path.relative(root, path.join(RESULTS, 'heard_transcript.txt'))}\n` +
+          'If the change is meant, re-record with: npm run test:screen-reader -- --update',
+      );
+    } finally {
+      await desktop?.stop();
+      await server.close();
+    }
+  } finally {
+    if (failed) console.error(`The programs' logs: ${path.relative(root, LOGS)}`);
+    rmSync(folder, { recursive: true, force: true });
+    if (failed) process.exitCode = 1;
+  }
+}
+
+await main();

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { compareTranscripts, formatTranscript, utterancesOf, type Step } from './transcript';
+
+const steps: Step[] = [
+  { phase: 'The start page', action: '(the game opens)', heard: ['Vigilmere', 'heading level 1'] },
+  { phase: 'A right answer', action: 'Tab', heard: ['Start push button.'] },
+  {
+    phase: 'A right answer',
+    action: 'Enter on "Start"',
+    heard: ['Right. Score: 1 of 8.', 'Question 1 of 8'],
+  },
+  { phase: 'A right answer', action: 'Enter on "Got it"', heard: [] },
+];
+
+describe('the speech log', () => {
+  it('is one utterance per record, white space collapsed, a message still being written left out', () => {
+    const log = 'Screen reader on.\u001e  Start\n push button. \u001e\u001e  \u001eHalf a mess';
+    expect(utterancesOf(log)).toEqual(['Screen reader on.', 'Start push button.']);
+  });
+});
+
+describe('comparing transcripts', () => {
+  const expected = formatTranscript(steps);
+
+  it('finds no difference between a transcript and itself, line endings aside', () => {
+    expect(compareTranscripts(expected, expected.replace(/\n/gu, '\r\n'))).toEqual({
+      missing: 0,
+      extra: 0,
+      report: '',
+    });
+  });
+
+  it('says that a silent step was silent, so that a step cannot vanish unnoticed', () => {
+    expect(expected).toContain('-- Enter on "Got it"\n   (silence)\n');
+  });
+
+  it.each([
+    {
+      label: 'an announcement not heard',
+      change: (heard: string[]) => heard.filter((text) => !text.startsWith('Right.')),
+      missing: 1,
+      extra: 0,
+      shown: '    missing: Right. Score: 1 of 8.',
+    },
+    {
+      label: 'an announcement heard twice',
+      change: (heard: string[]) => [...heard, 'Question 1 of 8'],
+      missing: 0,
+      extra: 1,
+      shown: '    extra:   Question 1 of 8',
+    },
+    {
+      label: 'an announcement replaced by noise',
+      change: (heard: string[]) =>
+        heard.map((text) => (text.startsWith('Right.') ? 'leaving banner.' : text)),
+      missing: 1,
+      extra: 1,
+      shown: '    missing: Right. Score: 1 of 8.\n    extra:   leaving banner.',
+    },
+  ])('reports $label under the step it belongs to', ({ change, missing, extra, shown }) => {
+    const heard = formatTranscript(
+      steps.map((step) =>
+        step.action === 'Enter on "Start"' ? { ...step, heard: change([...step.heard]) } : step,
+      ),
+    );
+    const comparison = compareTranscripts(expected, heard);
+    expect(comparison).toMatchObject({ missing, extra });
+    expect(comparison.report).toBe(`== A right answer\n  -- Enter on "Start"\n${shown}`);
+  });
+
+  it('reports a step that was never taken, with what it would have said', () => {
+    const heard = formatTranscript(steps.filter((step) => step.action !== 'Tab'));
+    const { missing, extra, report } = compareTranscripts(expected, heard);
+    expect({ missing, extra }).toEqual({ missing: 2, extra: 0 });
+    expect(report).toBe(
+      '== A right answer\n    missing: -- Tab\n  -- Tab\n    missing: Start push button.',
+    );
+  });
+});

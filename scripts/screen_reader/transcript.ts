@@ -1,0 +1,105 @@
+// The transcript of one game as a screen reader speaks it: its text form, kept in the repo as
+// the expected one, and the comparison that says which announcements are missing or extra.
+import { diffArrays } from 'diff';
+
+/** One thing the player did, and every utterance the reader spoke until it fell quiet. */
+export interface Step {
+  /** The part of the game the step belongs to ("A step back"). */
+  phase: string;
+  /** The key pressed and what it was meant for, or what happened by itself. */
+  action: string;
+  heard: readonly string[];
+}
+
+const HEADER = [
+  'What Orca speaks in one game of Dawnhollow played by keyboard, step by step.',
+  'Checked by `npm run test:screen-reader`; re-record with `npm run test:screen-reader -- --update`.',
+];
+const PHASE = '== ';
+const ACTION = '-- ';
+const UTTERANCE = '   ';
+
+/**
+ * One utterance as compared: white space collapsed, so that a synthesiser's pauses and line
+ * breaks inside one message do not count as a change. Empty utterances say nothing and are dropped.
+ */
+export function normaliseUtterance(text: string): string {
+  return text.replace(/\s+/gu, ' ').trim();
+}
+
+/** The utterances of a raw speech log: one record per message, ended by the record separator. */
+export function utterancesOf(log: string): string[] {
+  const records = log.split('\u001e');
+  // What follows the last separator is a message still being written.
+  records.pop();
+  return records.map(normaliseUtterance).filter((text) => text !== '');
+}
+
+/** The transcript's text: a header, then each phase, each step and what was heard in it. */
+export function formatTranscript(steps: readonly Step[]): string {
+  const lines = [...HEADER];
+  let phase: string | undefined;
+  for (const step of steps) {
+    if (step.phase !== phase) {
+      phase = step.phase;
+      lines.push('', `${PHASE}${phase}`);
+    }
+    lines.push(`${ACTION}${step.action}`);
+    if (step.heard.length === 0) lines.push(`${UTTERANCE}(silence)`);
+    for (const text of step.heard) lines.push(`${UTTERANCE}${text}`);
+  }
+  return `${lines.join('\n')}\n`;
+}
+
+function linesOf(text: string): string[] {
+  return text
+    .replace(/\r\n?/gu, '\n')
+    .split('\n')
+    .map((line) => line.trimEnd())
+    .filter((line) => line !== '');
+}
+
+/** What differs between two transcripts: utterances and steps missing or extra, in order. */
+export interface TranscriptComparison {
+  missing: number;
+  extra: number;
+  /** Each difference under the phase and step it belongs to; empty when the two agree. */
+  report: string;
+}
+
+/** Compares what was heard with what was expected, line by line, phases and steps included. */
+export function compareTranscripts(expected: string, heard: string): TranscriptComparison {
+  const report: string[] = [];
+  let missing = 0;
+  let extra = 0;
+  // Where the lines being read belong, and which of those headers the report has shown.
+  let phase = '';
+  let action = '';
+  let place = 0;
+  let shownPhase: string | undefined;
+  let shownPlace = -1;
+  for (const change of diffArrays(linesOf(expected), linesOf(heard))) {
+    for (const line of change.value) {
+      if (change.added || change.removed) {
+        if (phase !== shownPhase) {
+          report.push(phase === '' ? '(before the first phase)' : phase);
+          shownPhase = phase;
+        }
+        if (place !== shownPlace && action !== '') report.push(`  ${action}`);
+        shownPlace = place;
+        report.push(`${change.added ? '    extra:   ' : '    missing: '}${line.trim()}`);
+        if (change.added) extra += 1;
+        else missing += 1;
+      }
+      if (line.startsWith(PHASE)) {
+        phase = line;
+        action = '';
+        place += 1;
+      } else if (line.startsWith(ACTION)) {
+        action = line;
+        place += 1;
+      }
+    }
+  }
+  return { missing, extra, report: report.join('\n') };
+}

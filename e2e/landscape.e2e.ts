@@ -27,7 +27,7 @@ async function buttonsOutOfView(page: Page): Promise<string[]> {
     for (const button of root.querySelectorAll('button')) {
       if (button.closest('header, [data-state="leaving"]') !== null) continue;
       const box = button.getBoundingClientRect();
-      const label = (button.textContent ?? '').trim();
+      const label = button.textContent.trim();
       if (box.top < barBottom - 0.5 || box.bottom > innerHeight + 0.5) out.push(`${label}: rows`);
       else if (box.left < -0.5 || box.right > innerWidth + 0.5) out.push(`${label}: sides`);
       else {

@@ -182,7 +182,9 @@ export function canopy(seed: number, top: number, bottom: number, foot: number):
     const lean = (next() - 0.5) * 80;
     const width = 34 + next() * 20;
     parts.push(limb(x + lean, bottom - 20, x, foot, width, width * 1.5));
-    parts.push(limb(x + lean, bottom, x + lean + (next() - 0.5) * 200, bottom - 90, width * 0.6, 8));
+    parts.push(
+      limb(x + lean, bottom, x + lean + (next() - 0.5) * 200, bottom - 90, width * 0.6, 8),
+    );
   }
   return parts.join('');
 }

@@ -28,10 +28,7 @@ export function beforePilate(): string {
   const columns = [90, 320, 580, 810].map((x) => column(x, 700, floor, 76)).join('');
   p.shape(
     // The pediment and the entablature over the colonnade, the platform and its steps below.
-    'M40 620L450 520L860 620Z' +
-      box(20, 620, 860, 90) +
-      columns +
-      box(-20, floor, 940, 30),
+    'M40 620L450 520L860 620Z' + box(20, 620, 860, 90) + columns + box(-20, floor, 940, 30),
     stone,
   )
     // The portico's ceiling in shadow, between the columns' capitals.

@@ -1,7 +1,7 @@
 // Violet dusk at the burial: the evening sky over the valley, the rock of the garden dark across
 // the middle, and below it, in the last light, the new tomb with the great stone rolled across
 // its entrance, and the two Marys sitting opposite.
-import { FRAME, Picture, duskValley, tombCliff } from '../picture';
+import { FRAME, duskValley, tombCliff } from '../picture';
 import { VEILED, bough, circle, figure } from '../svg_kit';
 
 export function burial(): string {

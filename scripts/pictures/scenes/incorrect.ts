@@ -1,10 +1,10 @@
 // The losing ending goes back to the valley of the burial, later in the night: the same sky and
 // ridges with the light gone from them, and an olive tree by the path that leads back.
-import { Picture, duskValley } from '../picture';
+import { duskValley } from '../picture';
 import { oliveTree } from '../svg_kit';
 
 export function incorrect(): string {
-  const p: Picture = duskValley({
+  const p = duskValley({
     sky: [
       [0, '#141838'],
       [0.12, '#3a3a6a'],

@@ -178,6 +178,9 @@ async function picturesDrawn(page: Page): Promise<void> {
 
 for (const viewport of [
   { name: 'phone', size: null },
+  { name: 'phone of 412 by 915', size: { width: 412, height: 915 } },
+  { name: 'small phone of 360 by 640', size: { width: 360, height: 640 } },
+  { name: 'phone held sideways', size: { width: 915, height: 412 } },
   { name: 'tablet', size: { width: 800, height: 1280 } },
 ]) {
   test(`every line of text on every page of the story stands out 4.5:1 on a ${viewport.name}`, async ({

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { HINT_TABLE } from '@/features/game/models/hint_table';
+import { seededRandom } from '../scripts/pictures/seeded_random';
 import { fixtureStory, serveStory, type FixtureScene } from './support/fixture_story';
 import { collectErrors, waitForCalm, type ShownState } from './support/game_page';
 import { explain, isBackLabel, startOf, type ModelState } from './support/game_model';
@@ -30,18 +31,6 @@ const RUNS: { seed: number; name: string; story: () => FixtureScene[] | null }[]
 ];
 /** A game that wanders back and forth for this many bursts is restarted. */
 const MAX_BURSTS_PER_GAME = 24;
-
-/** A small seeded generator (mulberry32), so a failing game can be replayed by its seed. */
-function randomFrom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 interface Spot {
   label: string;
@@ -280,7 +269,7 @@ test.describe('bursts of taps', () => {
       page,
     }) => {
       test.setTimeout(240_000);
-      const random = randomFrom(run.seed);
+      const random = seededRandom(run.seed);
       const served = run.story();
       const story = served ?? shippedStory();
       const errors = collectErrors(page);

@@ -1,7 +1,7 @@
 // Writes the story's pictures into public/lib/images: `npx tsx scripts/pictures/generate_pictures.ts`.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { PICTURES } from './scenes';
+import { PICTURES } from './pictures';
 
 const folder = path.resolve(import.meta.dirname, '..', '..', 'public', 'lib', 'images');
 for (const [id, draw] of PICTURES) {

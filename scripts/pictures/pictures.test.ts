@@ -4,7 +4,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { coverAndBlur } from './as_shown';
 import { contrastWithWhite, luminanceRange, type Band } from './contrast';
-import { PICTURES } from './scenes';
+import { PICTURES } from './pictures';
 
 const images = path.resolve(import.meta.dirname, '..', '..', 'public', 'lib', 'images');
 const ids = [...PICTURES.keys()];

@@ -1,24 +1,13 @@
 // Building blocks for the story's pictures: gradients, layered ridges, trees, figures and skies,
 // all as plain paths so the pictures draw fast under the app's blur. Every outline winds clockwise,
 // so that shapes overlapping in one path add up instead of cutting holes. Coordinates are in a
-// portrait frame of 900 by 2000, cropped to cover the screen, so what matters sits in the middle.
+// portrait frame of 900 by 2000, cropped to cover the screen.
+import { seededRandom } from './seeded_random';
 
 export const WIDTH = 900;
 export const HEIGHT = 2000;
 
 export type Stop = readonly [offset: number, color: string, opacity?: number];
-
-/** A small deterministic generator, so that a picture comes out the same on every run. */
-export function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Rounds for the file: a tenth of a unit is far below a pixel once the frame is scaled down. */
 export function n(value: number): string {
@@ -110,7 +99,7 @@ export interface RidgeOptions {
 
 /** A hill or ridge line filled down to `bottom`: the layers that give the pictures depth. */
 export function ridge({ shape, jitter = 0, detail = 0, seed = 1, bottom = HEIGHT }: RidgeOptions) {
-  const next = random(seed);
+  const next = seededRandom(seed);
   const points: [number, number][] = [];
   shape.forEach((point, i) => {
     const following = shape[i + 1];
@@ -131,7 +120,7 @@ export function ridge({ shape, jitter = 0, detail = 0, seed = 1, bottom = HEIGHT
 
 /** Stars scattered over a band of the sky, brighter ones rarer. */
 export function stars(seed: number, count: number, top: number, bottom: number): string {
-  const next = random(seed);
+  const next = seededRandom(seed);
   const dim: string[] = [];
   const bright: string[] = [];
   for (let i = 0; i < count; i += 1) {
@@ -179,7 +168,7 @@ export function leaf(x: number, y: number, length: number, angle: number): strin
 
 /** A bank of long, flat clouds across the sky around row `y`, as one shape. */
 export function clouds(seed: number, y: number, count: number, depth: number): string {
-  const next = random(seed);
+  const next = seededRandom(seed);
   const parts: string[] = [];
   for (let i = 0; i < count; i += 1) {
     const cx = next() * (WIDTH + 300) - 150;
@@ -198,7 +187,7 @@ export function clouds(seed: number, y: number, count: number, depth: number): s
  * ragged clump of foliage with sky showing between the clumps.
  */
 export function oliveTree(x: number, base: number, size: number, seed: number, lean = 0): string {
-  const next = random(seed);
+  const next = seededRandom(seed);
   const parts: string[] = [];
   const foliage = (cx: number, cy: number, spread: number) => {
     const clumps = 5 + Math.floor(next() * 4);
@@ -264,7 +253,7 @@ export function oliveTree(x: number, base: number, size: number, seed: number, l
 
 /** A bough that hangs into the frame, from (x0, y0) to (x1, y1), with leaves along it. */
 export function bough(x0: number, y0: number, x1: number, y1: number, width: number, seed: number) {
-  const next = random(seed);
+  const next = seededRandom(seed);
   const parts = [limb(x0, y0, x1, y1, width, width * 0.2)];
   const steps = 26;
   const angle = Math.atan2(y1 - y0, x1 - x0);
@@ -359,7 +348,7 @@ export function cypress(x: number, base: number, height: number, width: number):
 
 /** A crowd seen from behind: a row of heads and shoulders, some with a fist raised. */
 export function crowd(seed: number, y: number, size: number, raised: number): string {
-  const next = random(seed);
+  const next = seededRandom(seed);
   const parts: string[] = [];
   for (let x = -30; x < WIDTH + 40; x += size * (0.7 + next() * 0.4)) {
     const lift = (next() - 0.5) * size * 0.5;

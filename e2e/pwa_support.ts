@@ -77,22 +77,47 @@ export async function expectPictureDrawn(page: Page, imagePath: string): Promise
     .toBe(true);
 }
 
+/** The intrinsic width of the picture drawn behind the page, to tell one version's from another's. */
+export async function drawnPictureWidth(page: Page, imagePath: string): Promise<number> {
+  const encoded = imagePath.split('/').map(encodeURIComponent).join('/');
+  return page
+    .locator(`img[src$="${encoded}"]`)
+    .last()
+    .evaluate((element) => (element instanceof HTMLImageElement ? element.naturalWidth : 0));
+}
+
+/**
+ * Answers each question of `steps` in turn, once its scene is shown with its picture drawn;
+ * `check` looks at each scene's page before the answer. Ends on the winning page, its picture drawn.
+ */
+export async function answerToWin(
+  page: Page,
+  story: readonly StoryScene[],
+  steps: readonly { scene: StoryScene; answer: string }[],
+  check: (scene: StoryScene) => Promise<void> = () => Promise.resolve(),
+): Promise<void> {
+  for (const { scene, answer } of steps) {
+    const narrative = page.getByText(scene.narrative, { exact: true });
+    // Wait for the cross-over to settle, so only this scene's buttons are on the page.
+    await expect(narrative).toHaveCount(1);
+    await expectPictureDrawn(page, scene.imagePath);
+    await check(scene);
+    await page.getByRole('button', { name: answer, exact: true }).click();
+  }
+  await expect(page.getByRole('heading', { name: 'He is risen!' })).toBeVisible();
+  const won = story.find(({ id }) => id === 'correct');
+  if (won === undefined) throw new Error('the story has no winning ending');
+  await expectPictureDrawn(page, won.imagePath);
+  await check(won);
+}
+
 /** Plays the shipped story from the start page to the winning page, checking every picture. */
 export async function playToWin(page: Page, story: readonly StoryScene[]): Promise<void> {
   const start = story[0];
   if (start === undefined) throw new Error('the story is empty');
   await expectPictureDrawn(page, start.imagePath);
   await page.getByRole('button', { name: 'Start' }).click();
-  for (const { scene, answer } of winningPath(story)) {
-    const narrative = page.getByText(scene.narrative, { exact: true });
-    // Wait for the cross-over to settle, so only this scene's buttons are on the page.
-    await expect(narrative).toHaveCount(1);
-    await expectPictureDrawn(page, scene.imagePath);
-    await page.getByRole('button', { name: answer, exact: true }).click();
-  }
-  await expect(page.getByRole('heading', { name: 'He is risen!' })).toBeVisible();
-  const won = story.find(({ id }) => id === 'correct');
-  await expectPictureDrawn(page, won?.imagePath ?? '');
+  await answerToWin(page, story, winningPath(story));
 }
 
 /** Waits until this page's origin has an active worker, that is, the offline install is done. */

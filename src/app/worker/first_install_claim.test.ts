@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { claimPagesOnFirstInstall, isClaimScope, type LifecycleEvent } from './first_install_claim';
 
-/** A worker scope whose lifecycle events the test plays; `active` is the worker it replaces. */
+/**
+ * A worker scope whose lifecycle events the test plays; `active` is the worker it replaces.
+ * `play` returns how many promises the event was made to wait for.
+ */
 function fakeScope(active: object | null) {
   const listeners = new Map<string, (event: LifecycleEvent) => void>();
   const claim = vi.fn(() => Promise.resolve());
@@ -13,8 +16,12 @@ function fakeScope(active: object | null) {
     },
   };
   const play = (type: 'install' | 'activate') => {
-    const waited: Promise<unknown>[] = [];
-    listeners.get(type)?.({ waitUntil: (promise) => waited.push(promise) });
+    let waited = 0;
+    listeners.get(type)?.({
+      waitUntil: () => {
+        waited += 1;
+      },
+    });
     return waited;
   };
   return { scope, claim, play };
@@ -26,7 +33,7 @@ describe('claimPagesOnFirstInstall', () => {
     claimPagesOnFirstInstall(scope);
     play('install');
     expect(claim).not.toHaveBeenCalled();
-    expect(play('activate')).toHaveLength(1);
+    expect(play('activate')).toBe(1);
     expect(claim).toHaveBeenCalledTimes(1);
   });
 
@@ -34,7 +41,7 @@ describe('claimPagesOnFirstInstall', () => {
     const { scope, claim, play } = fakeScope({ state: 'activated' });
     claimPagesOnFirstInstall(scope);
     play('install');
-    expect(play('activate')).toEqual([]);
+    expect(play('activate')).toBe(0);
     expect(claim).not.toHaveBeenCalled();
   });
 

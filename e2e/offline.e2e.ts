@@ -5,8 +5,8 @@ import {
   playToWin,
   shippedStory,
   watchFailedRequests,
+  questionsToWin,
   watchPolicyViolations,
-  winningPath,
 } from './pwa_support';
 
 test.use({ serviceWorkers: 'allow' });
@@ -49,10 +49,10 @@ test('a first game that loses the network halfway still draws every picture', as
   // The very first visit: the page and its story come from the network, then the worker installs.
   await page.goto('./');
   await offlineReady(page);
-  const [opening, ...rest] = winningPath(story);
+  const [opening, ...rest] = questionsToWin(story);
   if (opening === undefined) throw new Error('the story has no question');
   await page.getByRole('button', { name: 'Start' }).click();
-  await page.getByRole('button', { name: opening.answer, exact: true }).click();
+  await page.getByRole('button', { name: opening.choice.text, exact: true }).click();
 
   await context.setOffline(true);
   const failed = watchFailedRequests(page);

@@ -1,15 +1,15 @@
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import type { Scene } from '@/features/game/models/scene';
 import {
   answerToWin,
   drawnPictureWidth,
   offlineReady,
   shippedStory,
   watchFailedRequests,
+  questionsToWin,
   watchPolicyViolations,
-  winningPath,
-  type StoryScene,
 } from './pwa_support';
 import {
   REVISED_NARRATIVE_MARK,
@@ -61,14 +61,14 @@ async function launch(context: BrowserContext, url: string): Promise<Page> {
 const runningBuild = (page: Page) => page.locator('html').getAttribute('data-build');
 
 /** The story's questions after the first, whose pages come after a deploy in these tests. */
-function laterQuestions(story: readonly StoryScene[]) {
-  const [opening, ...rest] = winningPath(story);
+function laterQuestions(story: readonly Scene[]) {
+  const [opening, ...rest] = questionsToWin(story);
   if (opening === undefined) throw new Error('the story has no question');
   return { opening, rest };
 }
 
 /** Checks that a page shows version 1's story: its own narrative, over its own picture. */
-const expectFirstVersion = (page: Page) => async (scene: StoryScene) => {
+const expectFirstVersion = (page: Page) => async (scene: Scene) => {
   await expect(page.getByText(scene.narrative + REVISED_NARRATIVE_MARK)).toHaveCount(0);
   expect(await drawnPictureWidth(page, scene.imagePath), scene.id).not.toBe(REVISED_PICTURE_WIDTH);
 };
@@ -90,7 +90,7 @@ test('an update waits for the next launch and never breaks a game in progress', 
 
   await page.getByRole('button', { name: 'Start' }).click();
   const { opening, rest } = laterQuestions(story);
-  await page.getByRole('button', { name: opening.answer, exact: true }).click();
+  await page.getByRole('button', { name: opening.choice.text, exact: true }).click();
 
   // Version 2 goes live; the browser finds and installs it in the background.
   host.deploy(second);
@@ -130,7 +130,7 @@ test('a first game plays on the build it started on, though the host updates dur
   await offlineReady(page);
   await page.getByRole('button', { name: 'Start' }).click();
   const { opening, rest } = laterQuestions(story);
-  await page.getByRole('button', { name: opening.answer, exact: true }).click();
+  await page.getByRole('button', { name: opening.choice.text, exact: true }).click();
 
   host.deploy(second);
   await answerToWin(page, story, rest, expectFirstVersion(page));

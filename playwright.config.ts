@@ -1,7 +1,16 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './e2e/chromium_path';
+import { announceReusedServer } from './e2e/reused_server';
 
 const PORT = Number(process.env['E2E_PORT'] ?? 4317);
+const BASE_URL = `http://127.0.0.1:${PORT}/`;
+// CI always starts its own server, and fails when the port is taken.
+const REUSE_SERVER = !process.env['CI'];
+
+// Every worker loads this file too; only the runner speaks, once, before the first test.
+if (REUSE_SERVER && process.env['TEST_WORKER_INDEX'] === undefined) {
+  await announceReusedServer(BASE_URL);
+}
 
 export default defineConfig({
   testDir: './e2e',
@@ -13,7 +22,7 @@ export default defineConfig({
   reporter: process.env['CI'] ? 'line' : 'list',
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${PORT}/`,
+    baseURL: BASE_URL,
     launchOptions: { executablePath: findChromium() },
     trace: 'retain-on-failure',
     // The build registers an offline worker, which would answer requests that tests route.
@@ -24,8 +33,8 @@ export default defineConfig({
   webServer: {
     // The production build, as players get it.
     command: `npx vite build && npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: !process.env['CI'],
+    url: BASE_URL,
+    reuseExistingServer: REUSE_SERVER,
     timeout: 120_000,
   },
 });

@@ -1,9 +1,11 @@
 import { expect, test } from '@playwright/test';
 import {
+  answerToWin,
   offlineReady,
   playToWin,
   shippedStory,
   watchFailedRequests,
+  questionsToWin,
   watchPolicyViolations,
 } from './pwa_support';
 
@@ -36,4 +38,25 @@ test('after the first visit, the game starts and plays to the end with the netwo
   expect(failed).toEqual([]);
   expect(fromNetwork).toEqual([]);
   expect(violations).toEqual([]);
+});
+
+test('a first game that loses the network halfway still draws every picture', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const story = await shippedStory(page, baseURL ?? '');
+  // The very first visit: the page and its story come from the network, then the worker installs.
+  await page.goto('./');
+  await offlineReady(page);
+  const [opening, ...rest] = questionsToWin(story);
+  if (opening === undefined) throw new Error('the story has no question');
+  await page.getByRole('button', { name: 'Start' }).click();
+  await page.getByRole('button', { name: opening.choice.text, exact: true }).click();
+
+  await context.setOffline(true);
+  const failed = watchFailedRequests(page);
+  // Each picture must be drawn from the cache, not fall back to the flat fill.
+  await answerToWin(page, story, rest);
+  expect(failed).toEqual([]);
 });

@@ -98,3 +98,35 @@ test('Chromium reports the app installable, with no manifest error', async ({ ba
     rmSync(profile, { recursive: true, force: true });
   }
 });
+
+test.describe('with the worker active', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('./');
+    await offlineReady(page);
+  });
+
+  for (const address of ['./', './?source=home_screen', './index.html?utm_source=share&lang=en']) {
+    test(`the worker answers the start address ${address} with the app, offline too`, async ({
+      page,
+      context,
+    }) => {
+      await context.setOffline(true);
+      const response = await page.goto(address);
+      expect(response?.fromServiceWorker()).toBe(true);
+      await expect(page.getByRole('button', { name: 'Start' })).toBeVisible();
+    });
+  }
+
+  // The app's page at another address would load its relative links from the wrong folder.
+  for (const address of [
+    'lib/data/',
+    'lib/images/',
+    'some/deep/path',
+    'some/deep/path/?from=link',
+  ]) {
+    test(`a deep link to ${address} goes to the host, not to the worker`, async ({ page }) => {
+      const response = await page.goto(address);
+      expect(response?.fromServiceWorker()).toBe(false);
+    });
+  }
+});

@@ -1,91 +1,55 @@
-import { createReadStream, existsSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { build, type Plugin } from 'vite';
+import type { Scene } from '@/features/game/models/scene';
 import {
-  expectPictureDrawn,
+  answerToWin,
+  drawnPictureWidth,
   offlineReady,
   shippedStory,
   watchFailedRequests,
+  questionsToWin,
   watchPolicyViolations,
-  winningPath,
 } from './pwa_support';
+import {
+  REVISED_NARRATIVE_MARK,
+  REVISED_PICTURE_WIDTH,
+  buildVersion,
+  startHost,
+  type Host,
+} from './support/hosted_build';
 
 test.use({ serviceWorkers: 'allow' });
-// Two production builds come first.
-test.setTimeout(180_000);
+// The two builds are made once for the file, so its tests run in one worker, in turn.
+test.describe.configure({ mode: 'default' });
 
-const ROOT = path.resolve(import.meta.dirname, '..');
-const OUT = path.join(ROOT, `dist-e2e-update-${process.pid}`);
+const OUT = path.resolve(import.meta.dirname, '..', `dist-e2e-update-${process.pid}`);
+// Version 2 is an author's new story: every narrative and every picture changed.
+let versions: { first: string; second: string } | undefined;
+let serving: Host | undefined;
 
-/** Marks a build so a page can tell which version it runs. Only these test builds carry it. */
-function buildMarker(version: string): Plugin {
-  return {
-    name: 'e2e:build-marker',
-    apply: 'build',
-    transform(code, id) {
-      if (!id.endsWith('/src/main.tsx')) return null;
-      return `${code}\ndocument.documentElement.dataset.build = ${JSON.stringify(version)};\n`;
-    },
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  versions = {
+    first: await buildVersion(OUT, 'v1'),
+    second: await buildVersion(OUT, 'v2', { revised: true }),
   };
-}
+});
 
-async function buildVersion(version: string): Promise<string> {
-  const outDir = path.join(OUT, version);
-  await build({
-    root: ROOT,
-    configFile: path.join(ROOT, 'vite.config.ts'),
-    logLevel: 'warn',
-    plugins: [buildMarker(version)],
-    build: { outDir, emptyOutDir: true },
-  });
-  return outDir;
-}
+test.afterAll(() => {
+  rmSync(OUT, { recursive: true, force: true });
+});
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-};
+test.afterEach(async () => {
+  await serving?.close();
+  serving = undefined;
+});
 
-/** A static server whose files can be swapped for another build, as a deploy does. */
-async function startServer(initialDir: string) {
-  let dir = initialDir;
-  const server: Server = createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    const file = path.join(dir, pathname.endsWith('/') ? `${pathname}index.html` : pathname);
-    if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, {
-      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    });
-    createReadStream(file).pipe(response);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('the server has no port');
-  return {
-    url: `http://127.0.0.1:${address.port}/`,
-    deploy: (next: string) => {
-      dir = next;
-    },
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.close(() => {
-          resolve();
-        });
-      }),
-  };
+/** Serves version 1 and returns the host with both builds. */
+async function hostFirstVersion() {
+  if (versions === undefined) throw new Error('the builds are missing');
+  serving = await startHost(versions.first);
+  return { host: serving, ...versions };
 }
 
 async function launch(context: BrowserContext, url: string): Promise<Page> {
@@ -96,61 +60,118 @@ async function launch(context: BrowserContext, url: string): Promise<Page> {
 
 const runningBuild = (page: Page) => page.locator('html').getAttribute('data-build');
 
+/** The story's questions after the first, whose pages come after a deploy in these tests. */
+function laterQuestions(story: readonly Scene[]) {
+  const [opening, ...rest] = questionsToWin(story);
+  if (opening === undefined) throw new Error('the story has no question');
+  return { opening, rest };
+}
+
+/** Checks that a page shows version 1's story: its own narrative, over its own picture. */
+const expectFirstVersion = (page: Page) => async (scene: Scene) => {
+  await expect(page.getByText(scene.narrative + REVISED_NARRATIVE_MARK)).toHaveCount(0);
+  expect(await drawnPictureWidth(page, scene.imagePath), scene.id).not.toBe(REVISED_PICTURE_WIDTH);
+};
+
 test('an update waits for the next launch and never breaks a game in progress', async ({
   context,
 }) => {
-  const [first, second] = [await buildVersion('v1'), await buildVersion('v2')];
-  const server = await startServer(first);
-  try {
-    // Install version 1, then launch it: now the worker serves it.
-    const install = await launch(context, server.url);
-    await offlineReady(install);
-    const story = await shippedStory(install, server.url);
-    await install.close();
-    const page = await context.newPage();
-    const failed = watchFailedRequests(page);
-    const violations = await watchPolicyViolations(page);
-    await page.goto(server.url);
-    expect(await runningBuild(page)).toBe('v1');
+  const { host, second } = await hostFirstVersion();
+  // Install version 1, then launch it: now the worker serves it.
+  const install = await launch(context, host.url);
+  await offlineReady(install);
+  const story = await shippedStory(install, host.url);
+  await install.close();
+  const page = await context.newPage();
+  const failed = watchFailedRequests(page);
+  const violations = await watchPolicyViolations(page);
+  await page.goto(host.url);
+  expect(await runningBuild(page)).toBe('v1');
 
-    await page.getByRole('button', { name: 'Start' }).click();
-    const [opening, ...rest] = winningPath(story);
-    if (opening === undefined) throw new Error('the story has no question');
-    await page.getByRole('button', { name: opening.answer, exact: true }).click();
+  await page.getByRole('button', { name: 'Start' }).click();
+  const { opening, rest } = laterQuestions(story);
+  await page.getByRole('button', { name: opening.choice.text, exact: true }).click();
 
-    // Version 2 goes live; the browser finds and installs it in the background.
-    server.deploy(second);
-    await page.evaluate(async () => {
-      await (await navigator.serviceWorker.getRegistration())?.update();
-    });
-    await expect
-      .poll(() =>
-        page.evaluate(async () => {
-          const registration = await navigator.serviceWorker.getRegistration();
-          return registration?.waiting?.state ?? 'none';
-        }),
-      )
-      .toBe('installed');
+  // Version 2 goes live; the browser finds and installs it in the background.
+  host.deploy(second);
+  await page.evaluate(async () => {
+    await (await navigator.serviceWorker.getRegistration())?.update();
+  });
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.waiting?.state ?? 'none';
+      }),
+    )
+    .toBe('installed');
 
-    // The game goes on to the end on version 1, every file still its own.
-    for (const { scene, answer } of rest) {
-      await expect(page.getByText(scene.narrative, { exact: true })).toHaveCount(1);
-      await expectPictureDrawn(page, scene.imagePath);
-      await page.getByRole('button', { name: answer, exact: true }).click();
+  // The game goes on to the end on version 1, every file still its own.
+  await answerToWin(page, story, rest, expectFirstVersion(page));
+  expect(await runningBuild(page)).toBe('v1');
+  expect(failed).toEqual([]);
+  expect(violations).toEqual([]);
+
+  // Closing the last window lets version 2 take over; the next launch runs it.
+  await page.close();
+  const relaunched = await launch(context, host.url);
+  expect(await runningBuild(relaunched)).toBe('v2');
+  await expect(relaunched.getByRole('button', { name: 'Start' })).toBeVisible();
+});
+
+test('a first game plays on the build it started on, though the host updates during it', async ({
+  page,
+}) => {
+  const { host, second } = await hostFirstVersion();
+  const failed = watchFailedRequests(page);
+  // The very first visit: no worker yet, so the page itself comes from the network.
+  await page.goto(host.url);
+  const story = await shippedStory(page, host.url);
+  await offlineReady(page);
+  await page.getByRole('button', { name: 'Start' }).click();
+  const { opening, rest } = laterQuestions(story);
+  await page.getByRole('button', { name: opening.choice.text, exact: true }).click();
+
+  host.deploy(second);
+  await answerToWin(page, story, rest, expectFirstVersion(page));
+  expect(await runningBuild(page)).toBe('v1');
+  expect(failed).toEqual([]);
+});
+
+test('an update never takes over a page that no worker started', async ({ context }) => {
+  const { host, second } = await hostFirstVersion();
+  const install = await launch(context, host.url);
+  await offlineReady(install);
+  await install.close();
+
+  // A hard reload loads the page past the worker, from the network; the game starts there.
+  const page = await context.newPage();
+  const devtools = await context.newCDPSession(page);
+  await devtools.send('Network.enable');
+  await devtools.send('Network.setBypassServiceWorker', { bypass: true });
+  await page.goto(host.url);
+  await devtools.send('Network.setBypassServiceWorker', { bypass: false });
+  await page.getByRole('button', { name: 'Start' }).click();
+  const hasController = () => page.evaluate(() => navigator.serviceWorker.controller !== null);
+  expect(await hasController()).toBe(false);
+
+  // No window runs under version 1, so version 2 activates as soon as it is installed.
+  host.deploy(second);
+  const activated = await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (registration === undefined) return 'no registration';
+    const old = registration.active;
+    await registration.update();
+    const deadline = Date.now() + 10_000;
+    while (registration.active === old || registration.active?.state !== 'activated') {
+      if (Date.now() > deadline) return registration.active?.state ?? 'none';
+      await new Promise((resolve) => setTimeout(resolve, 50));
     }
-    await expect(page.getByRole('heading', { name: 'He is risen!' })).toBeVisible();
-    await expectPictureDrawn(page, story.find(({ id }) => id === 'correct')?.imagePath ?? '');
-    expect(await runningBuild(page)).toBe('v1');
-    expect(failed).toEqual([]);
-    expect(violations).toEqual([]);
-
-    // Closing the last window lets version 2 take over; the next launch runs it.
-    await page.close();
-    const relaunched = await launch(context, server.url);
-    expect(await runningBuild(relaunched)).toBe('v2');
-    await expect(relaunched.getByRole('button', { name: 'Start' })).toBeVisible();
-  } finally {
-    await server.close();
-    rmSync(OUT, { recursive: true, force: true });
-  }
+    return 'activated';
+  });
+  expect(activated).toBe('activated');
+  // A claim would have been made before activation ended; give its notice time to reach the
+  // page. Had it claimed the page, the game's next files would come from version 2's cache.
+  await page.waitForTimeout(500);
+  expect(await hasController()).toBe(false);
 });

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { isJsonObject } from '../src/shared/json.ts';
@@ -9,6 +10,11 @@ import { isPackagedKey } from '../src/shared/packaged_key.ts';
 
 const PAGE_BACKGROUND = '#f6f2ef';
 const SERVICE_WORKER_FILE = 'sw.js';
+/** Our own code in the generated worker, imported by it before its own: see the source. */
+const CLAIM_SCRIPT_FILE = 'sw_claim.js';
+const CLAIM_SCRIPT_SOURCE = fileURLToPath(
+  new URL('../src/app/worker/claim_script.ts', import.meta.url),
+);
 
 /** The policy for the shipped page. The dev server injects inline scripts, so it is build-only. */
 export const CONTENT_SECURITY_POLICY = [
@@ -140,9 +146,25 @@ function withScenePictures(outDir: () => string) {
 }
 
 /**
+ * Builds the worker's imported script beside it. Not hashed: the worker names it, and the browser
+ * compares it byte for byte with the installed one when it checks the worker for updates.
+ */
+function claimScript(): Plugin {
+  return {
+    name: 'dawnhollow:worker-claim-script',
+    apply: 'build',
+    buildStart() {
+      // An entry of its own that imports nothing the page uses, so it bundles to a plain script.
+      this.emitFile({ type: 'chunk', id: CLAIM_SCRIPT_SOURCE, fileName: CLAIM_SCRIPT_FILE });
+    },
+  };
+}
+
+/**
  * The installable web app: its manifest, its icons (made at build time from `public/icon.svg`) and a
- * worker that precaches everything a game needs. A new worker waits until every window of the
- * old version has closed, so an update never swaps files under a game in progress.
+ * worker that precaches everything a game needs. The first worker takes control of the page that
+ * installed it, so a first game already plays from the cache; a new worker waits until every
+ * window of the old version has closed, so an update never swaps files under a game in progress.
  */
 export function dawnhollowPwa(): Plugin[] {
   let outDir = 'dist';
@@ -155,6 +177,7 @@ export function dawnhollowPwa(): Plugin[] {
   };
   return [
     outDirPlugin,
+    claimScript(),
     ...VitePWA({
       strategies: 'generateSW',
       filename: SERVICE_WORKER_FILE,
@@ -187,8 +210,16 @@ export function dawnhollowPwa(): Plugin[] {
           'lib/data/passages.json',
         ],
         manifestTransforms: [onlyLatinFonts(() => outDir), withScenePictures(() => outDir)],
-        navigateFallback: 'index.html',
+        // The start address, with any query string, finds the page through the precache's
+        // directory index. Workbox's navigation fallback would answer every path under the scope
+        // with the page, whose relative links then point into the wrong folder, and its allowlist
+        // cannot name the start address: with the relative base, the scope is known only on the
+        // host. So there is no fallback, and every other path goes to the network.
+        navigateFallback: null,
+        ignoreURLParametersMatching: [/./u],
         cleanupOutdatedCaches: true,
+        // Claims only on the first install (the imported script); never on an update.
+        importScripts: [CLAIM_SCRIPT_FILE],
         clientsClaim: false,
         skipWaiting: false,
       },

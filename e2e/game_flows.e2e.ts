@@ -174,7 +174,9 @@ test.describe('the hint sheet', () => {
   /** Waits until the sheet has finished rising, after which a tap on the dimmed page closes it. */
   async function riseFinished(page: Page) {
     await page.waitForFunction(() =>
-      document.getAnimations().every((animation) => animation.playState !== 'running'),
+      (document.querySelector('dialog[open]')?.getAnimations({ subtree: true }) ?? []).every(
+        (animation) => animation.playState !== 'running',
+      ),
     );
   }
 

@@ -73,7 +73,11 @@ async function recordStates(page: Page): Promise<void> {
     let last = -1;
     new MutationObserver(() => {
       const root = document.querySelector('[data-scene-id]');
-      const version = Number(root?.getAttribute('data-state-version') ?? -1);
+      // A hint seen for the first time is recorded with a notification of its own, which is no
+      // press of a choice: only the other notifications count as moves of the game.
+      const version =
+        Number(root?.getAttribute('data-state-version') ?? -1) -
+        Number(root?.getAttribute('data-hints-opened') ?? 0);
       if (root === null || version === last) return;
       last = version;
       seen.push({

@@ -67,11 +67,23 @@ function choose(
   };
 }
 
-/** Every state one press can lead to from `state`: a choice of its scene, or a restart. */
+/** On the losing page, "Try this question again" undoes the wrong answer that led there. */
+function tryAgain(story: readonly FixtureScene[], state: ModelState): ModelState | undefined {
+  const last = state.history.at(-1);
+  if (state.sceneId !== 'incorrect' || last === undefined || !last.counted || last.wasCorrect) {
+    return undefined;
+  }
+  return goBack(story, state);
+}
+
+/**
+ * Every state one press can lead to from `state`: a choice of its scene, a second try of a
+ * missed question, or a restart.
+ */
 export function nextStates(story: readonly FixtureScene[], state: ModelState): ModelState[] {
   const scene = sceneOf(story, state.sceneId);
   const byChoice = (scene?.choices ?? []).map((choice) => choose(story, state, choice));
-  return [...byChoice, startOf(story)].filter((next) => next !== undefined);
+  return [...byChoice, tryAgain(story, state), startOf(story)].filter((next) => next !== undefined);
 }
 
 /** What the page shows of a state: its scene and both counters. */

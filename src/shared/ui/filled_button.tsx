@@ -12,6 +12,8 @@ interface FilledButtonProps {
   tone?: FilledButtonTone;
   /** A fuller accessible name, which must start with the visible label. */
   accessibleName?: string;
+  /** Takes focus when its dialog opens. */
+  autofocus?: boolean;
   onPress: () => void;
 }
 
@@ -21,6 +23,7 @@ export function FilledButton({
   icon,
   tone = 'filled',
   accessibleName,
+  autofocus = false,
   onPress,
 }: FilledButtonProps) {
   return (
@@ -28,6 +31,7 @@ export function FilledButton({
       type="button"
       class={`${layer.stateLayer} ${styles.button} ${tone === 'tonal' ? styles.tonal : ''}`}
       aria-label={accessibleName}
+      autofocus={autofocus}
       onClick={onPress}
     >
       {icon === undefined ? null : <Icon name={icon} size={18} />}

@@ -2,6 +2,7 @@
 // as text at build time and drawn by <Icon> in the current text colour.
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
 import checkCircle from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
+import menuBook from '@material-symbols/svg-400/rounded/menu_book.svg?raw';
 import lightbulb from '@material-symbols/svg-400/rounded/lightbulb.svg?raw';
 import playArrow from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
 import refresh from '@material-symbols/svg-400/rounded/refresh.svg?raw';
@@ -21,6 +22,7 @@ export const ICONS = {
   arrowBack: pathOf(arrowBack),
   checkCircleOutline: pathOf(checkCircle),
   lightbulbOutline: pathOf(lightbulb),
+  menuBook: pathOf(menuBook),
   playArrow: pathOf(playArrow),
   refresh: pathOf(refresh),
   replay: pathOf(replay),

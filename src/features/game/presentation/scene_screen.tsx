@@ -27,6 +27,7 @@ export function SceneScreen() {
       data-answered-count={state.answeredCount}
       data-correct-count={state.correctCount}
       data-state-version={state.version}
+      data-hints-opened={state.hintsOpened.length}
     >
       {pageFor(state, scene)}
     </div>

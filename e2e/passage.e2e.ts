@@ -1,0 +1,113 @@
+import { expect, test, type Page } from '@playwright/test';
+import { PASSAGE_RANGES } from '@/features/game/models/passage_ranges';
+import { HINT_TABLE } from '@/features/game/models/hint_table';
+import { waitForCalm } from './support/game_page';
+import { packagedStory, rightAnswer, sceneShown } from './support/packaged_story';
+import { offlineReady } from './pwa_support';
+
+// "Read the passage" in the hint sheet: the episode the hint's verse comes from, with that verse
+// marked, in the shipped translation.
+
+const settledCard = (page: Page) => page.locator('[data-state="settled"]');
+const sheet = (page: Page) => page.getByRole('dialog', { name: 'Hint verse' });
+const toggle = (page: Page) => sheet(page).getByRole('button', { name: 'Read the passage' });
+
+async function startGame(page: Page): Promise<void> {
+  await page.goto('./');
+  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  await waitForCalm(page);
+}
+
+async function openPassage(page: Page): Promise<string> {
+  const scene = await sceneShown(page);
+  await page.getByRole('button', { name: 'Hint' }).click();
+  await waitForCalm(page, { sheet: 'open' });
+  await expect(toggle(page)).toHaveAttribute('aria-expanded', 'false');
+  await toggle(page).click();
+  await expect(toggle(page)).toHaveAttribute('aria-expanded', 'true');
+  const reference = PASSAGE_RANGES.get(scene.id) ?? '';
+  await expect(sheet(page).getByRole('region', { name: reference })).toBeVisible();
+  return scene.id;
+}
+
+/** The verse numbers the hint cites: "John 19:26-27" gives 26 and 27. */
+function citedVerses(sceneId: string): number[] {
+  const reference = (HINT_TABLE.get(sceneId) ?? '').split(' \u2014 ')[0] ?? '';
+  const [first = 0, last = first] = (reference.split(':')[1] ?? '').split('-').map(Number);
+  return Array.from({ length: last - first + 1 }, (_, index) => first + index);
+}
+
+test('every hinted question opens its passage with the cited verses marked', async ({ page }) => {
+  await startGame(page);
+  const hinted = packagedStory.filter((scene) => PASSAGE_RANGES.has(scene.id)).length;
+  for (let question = 0; question < hinted; question += 1) {
+    const id = await openPassage(page);
+    const region = sheet(page).getByRole('region', { name: PASSAGE_RANGES.get(id) ?? '' });
+    const marked = await region.locator('mark sup').allInnerTexts();
+    expect(marked.map(Number)).toEqual(citedVerses(id));
+    await expect(region.locator('p').first()).not.toBeEmpty();
+    await expect(region).toContainText('World English Bible');
+    await expect(region).toContainText('public domain');
+    // The sheet stays within about 85% of the screen; the passage scrolls inside it.
+    const box = await sheet(page).boundingBox();
+    const height = page.viewportSize()?.height ?? 0;
+    expect(box?.height ?? Infinity).toBeLessThanOrEqual(height * 0.85 + 1);
+    await sheet(page).getByRole('button', { name: 'Got it' }).click();
+    await waitForCalm(page);
+    await settledCard(page)
+      .getByRole('button', { name: rightAnswer(await sceneShown(page)), exact: true })
+      .click();
+    await waitForCalm(page);
+  }
+});
+
+const closers: [string, (page: Page) => Promise<void>][] = [
+  ['"Got it"', (page) => sheet(page).getByRole('button', { name: 'Got it' }).click()],
+  ['Escape', (page) => page.keyboard.press('Escape')],
+  [
+    'the system back',
+    async (page) => {
+      await page.goBack();
+    },
+  ],
+  ['a tap on the dimmed page', (page) => page.mouse.click(200, 40)],
+];
+for (const [how, close] of closers) {
+  test(`with the passage open, ${how} closes the sheet and changes nothing`, async ({ page }) => {
+    await startGame(page);
+    await openPassage(page);
+    await close(page);
+    await expect(page.locator('dialog')).toHaveCount(0);
+    await expect(settledCard(page)).toBeVisible();
+    expect((await sceneShown(page)).id).toBe('gethsemane');
+    await expect(page.getByRole('button', { name: 'Hint' })).toBeFocused();
+  });
+}
+
+test('at 200% text the passage scrolls inside the sheet, and "Got it" stays in view', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    document.documentElement.style.fontSize = '200%';
+  });
+  await startGame(page);
+  await openPassage(page);
+  const body = sheet(page).locator('[class*="body"]');
+  expect(await body.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+  await expect(sheet(page).getByRole('button', { name: 'Got it' })).toBeInViewport({ ratio: 1 });
+});
+
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a passage opens with the network off after the first visit', async ({ page, context }) => {
+    await page.goto('./');
+    await offlineReady(page);
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('button', { name: 'Start', exact: true }).click();
+    await waitForCalm(page);
+    await openPassage(page);
+    await expect(sheet(page).getByText('Gethsemane')).not.toHaveCount(0);
+  });
+});

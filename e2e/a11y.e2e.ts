@@ -124,7 +124,7 @@ test.describe('for a screen reader', () => {
 
     await choices.getByRole('button', { name: 'Right 1' }).click();
     await waitForCalm(page);
-    await expect(page.getByText('Question 2 narrative.')).toBeFocused();
+    await expect(page.getByRole('region', { name: 'Question 2 of 2' })).toBeFocused();
     await expect(page.getByText('Score: 1/2')).toBeVisible();
 
     await page.getByRole('button', { name: 'Right 2' }).click();
@@ -133,7 +133,9 @@ test.describe('for a screen reader', () => {
     await expect(page.getByRole('heading', { name: 'He is risen!' })).toBeFocused();
   });
 
-  test('a new scene is announced once, by focus, and never by a live region', async ({ page }) => {
+  test('a new question is read once, by focus, after the result is said in a live region', async ({
+    page,
+  }) => {
     await serveStory(page, fixtureStory(3));
     await page.goto('./');
     await waitForCalm(page);
@@ -146,6 +148,7 @@ test.describe('for a screen reader', () => {
         .filter((node) => !node.ignored && node.role?.value === 'StaticText')
         .map((node) => String(node.name?.value ?? ''))
         .filter((text) => text.includes(' narrative.'));
+    const live = page.getByRole('status').filter({ hasText: /Score|Back/u });
 
     // Slowed down, so the look below surely falls within the cross-over.
     await cdp.send('Animation.enable');
@@ -153,14 +156,46 @@ test.describe('for a screen reader', () => {
     await page.getByRole('button', { name: 'Right 1' }).click();
     // While the cards cross, neither is exposed: the old one has gone, the new one waits.
     expect(await narratives()).toEqual([]);
+    await expect(live).toHaveText('Right. Score: 1 of 3.');
     await waitForCalm(page);
     expect(await narratives()).toEqual(['Question 2 narrative. Which is right?']);
-    const narrative = page.getByText('Question 2 narrative.');
-    await expect(narrative).toBeFocused();
-    await expect(narrative).toHaveAttribute('tabindex', '-1');
-    expect(
-      await page.locator('[aria-live], [role="status"], [role="alert"], [role="log"]').count(),
-    ).toBe(0);
+    // Focus lands on the question as a whole: its heading names it, its narrative describes it.
+    const question = page.getByRole('region', { name: 'Question 2 of 3' });
+    await expect(question).toBeFocused();
+    await expect(question).toHaveAccessibleDescription('Question 2 narrative. Which is right?');
+    await expect(question).toHaveAttribute('tabindex', '-1');
+    // The score is read in words.
+    await expect(page.getByText('Score 1 of 3', { exact: true })).toHaveCount(1);
+
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await page.getByRole('button', { name: 'Previous' }).click();
+    await expect(live).toHaveText('Back to question 1.');
+  });
+
+  test('the summaries read their headline first and their headings in order', async ({ page }) => {
+    await serveStory(page, fixtureStory(2));
+    await page.goto('./');
+    await waitForCalm(page);
+    // An empty top bar is no landmark.
+    await expect(page.getByRole('banner')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Start' }).click();
+    await waitForCalm(page);
+    await page.getByRole('button', { name: 'Wrong 1' }).click();
+    await waitForCalm(page);
+    await expect(page.getByRole('status').filter({ hasText: 'Wrong.' })).toHaveText(
+      'Wrong. The question: Which is right? Your answer: Wrong 1. The answer: Right 1.',
+    );
+    const headings = await page
+      .getByRole('heading')
+      .evaluateAll((all) =>
+        all.map(
+          (heading) =>
+            `${heading.tagName} ${heading.getAttribute('aria-label') ?? heading.textContent}`,
+        ),
+      );
+    expect(headings.slice(0, 2)).toEqual(['H1 Summary', 'H2 Not quite, try again']);
+    await expect(page.getByRole('heading', { name: 'Not quite, try again' })).toBeFocused();
+    await expect(page.getByText('Correct answers: 0 of 2', { exact: true })).toHaveCount(1);
   });
 
   test('a back choice that cannot be used is announced as unavailable', async ({ page }) => {
@@ -190,6 +225,10 @@ test.describe('for a screen reader', () => {
     const dialog = page.getByRole('dialog', { name: 'Hint verse' });
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('Matthew 26:39');
+    // Read with its verse as it opens, not only its name and the focused button.
+    await expect(dialog).toHaveAccessibleDescription(
+      'Matthew 26:39 \u2014 "Yet not as I will, but as you will."',
+    );
     expect(await dialog.evaluate((element) => element.matches(':modal'))).toBe(true);
     expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
     // The page behind is out of reach while the sheet is up.

@@ -33,6 +33,14 @@ async function linesOnScreen(page: Page): Promise<Line[]> {
       const lines: Line[] = [];
       // Behind an open sheet the page is dimmed and out of reach; only the sheet is read then.
       const scope = document.querySelector('dialog[open]') ?? document.body;
+      // While the page scrolls further, its foot fades to show there is more: what lies under
+      // that edge is read once the page is scrolled to its end, where the edge is gone.
+      const scroller = [...document.querySelectorAll<HTMLElement>('[data-scene-id] *')].find(
+        (element) =>
+          getComputedStyle(element).overflowY === 'auto' &&
+          element.scrollTop + element.clientHeight < element.scrollHeight - 1,
+      );
+      const edgeTop = scroller === undefined ? Infinity : innerHeight - 48;
       const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
         const parent = node.parentElement;
@@ -40,6 +48,12 @@ async function linesOnScreen(page: Page): Promise<Line[]> {
         if (parent === null || text === '' || !parent.checkVisibility({ opacityProperty: true })) {
           continue;
         }
+        // Words for screen readers only, clipped out of sight: nothing is drawn to read.
+        let clipped = false;
+        for (let at: Element | null = parent; at !== null && !clipped; at = at.parentElement) {
+          clipped = getComputedStyle(at).clipPath === 'inset(50%)';
+        }
+        if (clipped) continue;
         if (
           parent.closest('[aria-hidden="true"], [inert], button:disabled, script, style') !== null
         ) {
@@ -52,12 +66,21 @@ async function linesOnScreen(page: Page): Promise<Line[]> {
         const [r, g, b, a] = parse(getComputedStyle(parent).color);
         const range = document.createRange();
         range.selectNodeContents(node);
+        // What a scrolling body has scrolled out of its box is not drawn: the box clips it.
+        let box = { top: 0, bottom: innerHeight };
+        for (let at = parent.parentElement; at !== null; at = at.parentElement) {
+          if (getComputedStyle(at).overflowY === 'auto') {
+            box = at.getBoundingClientRect();
+            break;
+          }
+        }
         for (const rect of range.getClientRects()) {
           const left = Math.max(0, rect.left);
-          const top = Math.max(0, rect.top);
+          const top = Math.max(box.top, rect.top);
           const right = Math.min(innerWidth, rect.right);
-          const bottom = Math.min(innerHeight, rect.bottom);
+          const bottom = Math.min(box.bottom, rect.bottom);
           if (right - left < 1 || bottom - top < 1) continue;
+          if (rect.bottom > edgeTop) continue;
           lines.push({
             text: text.slice(0, 40),
             minimum: textMinimum,
@@ -78,6 +101,9 @@ async function linesOnScreen(page: Page): Promise<Line[]> {
         }
         const [r, g, b, a] = parse(getComputedStyle(icon).color);
         const { left, top, width, height } = icon.getBoundingClientRect();
+        if (top + height > edgeTop || top + height <= 0 || top >= innerHeight) continue;
+        const body = icon.closest('[data-scene-id] [class*="body"]');
+        if (body !== null && top < body.getBoundingClientRect().top) continue;
         lines.push({
           text: `icon ${icon.getAttribute('data-icon') ?? ''}`,
           minimum: iconMinimum,
@@ -198,6 +224,26 @@ for (const viewport of [
       expect(lines.length, `text on ${where}`).toBeGreaterThan(0);
       for (const line of await measure(decoder, await backgroundOnly(page), lines)) {
         found.push({ page: where, ...line });
+      }
+      // A page taller than the screen is read again at its end.
+      const scrolled = await page.evaluate(() => {
+        const body = [...document.querySelectorAll<HTMLElement>('[data-scene-id] *')].find(
+          (element) =>
+            getComputedStyle(element).overflowY === 'auto' &&
+            element.scrollHeight > element.clientHeight + 1,
+        );
+        if (body === undefined || document.querySelector('dialog[open]') !== null) return false;
+        body.scrollTop = body.scrollHeight;
+        return true;
+      });
+      if (!scrolled) return;
+      await page.waitForTimeout(100);
+      for (const line of await measure(
+        decoder,
+        await backgroundOnly(page),
+        await linesOnScreen(page),
+      )) {
+        found.push({ page: `${where} (scrolled to its end)`, ...line });
       }
     };
 

@@ -44,7 +44,7 @@ test.describe('playing a game', () => {
     await openGame(page);
     await page.getByRole('button', { name: 'Start' }).click();
     await answer(page, 'Wrong 1');
-    await expect(page.getByRole('heading', { name: 'Not quite\u2014try again' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Not quite, try again' })).toBeVisible();
     await expect(page.getByText('0 / 3', { exact: true })).toBeVisible();
     await expect(page.getByText('That was not it. Try again.')).toBeVisible();
   });
@@ -153,7 +153,7 @@ test.describe('the cross-over between questions', () => {
     await settledCard(page).getByRole('button', { name: 'Wrong 1' }).click();
     await page.mouse.click(again.x + again.width / 2, again.y + again.height / 2);
     await page.waitForTimeout(500);
-    await expect(page.getByRole('heading', { name: 'Not quite\u2014try again' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Not quite, try again' })).toBeVisible();
   });
 });
 

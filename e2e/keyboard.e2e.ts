@@ -53,7 +53,8 @@ async function tabTo(page: Page, name: string): Promise<void> {
 async function expectFocusOnNewPage(page: Page, text: string | RegExp): Promise<void> {
   await waitForCalm(page);
   await expect(page.locator('[data-focus-start]')).toBeFocused();
-  await expect(page.locator('[data-focus-start]')).toHaveText(text);
+  // A question is focused whole, its hidden heading first: its narrative is inside.
+  await expect(page.locator('[data-focus-start]')).toContainText(text);
   expect((await focused(page))?.ringShown).toBe(true);
 }
 
@@ -68,7 +69,7 @@ test('the whole game plays with Tab, Enter and Space, and focus is never lost', 
 
   await tabTo(page, 'Start');
   await page.keyboard.press('Enter');
-  await expectFocusOnNewPage(page, /^Question 1 narrative/);
+  await expectFocusOnNewPage(page, /Question 1 narrative/);
 
   // The hint opens from the keyboard, Escape closes it, and focus goes back to "Hint".
   await tabTo(page, 'Hint');
@@ -83,12 +84,12 @@ test('the whole game plays with Tab, Enter and Space, and focus is never lost', 
 
   await tabTo(page, 'Right 1');
   await page.keyboard.press('Space');
-  await expectFocusOnNewPage(page, /^Question 2 narrative/);
+  await expectFocusOnNewPage(page, /Question 2 narrative/);
 
   // A step back by the keyboard lands on the earlier card.
   await tabTo(page, 'Previous');
   await page.keyboard.press('Enter');
-  await expectFocusOnNewPage(page, /^Question 1 narrative/);
+  await expectFocusOnNewPage(page, /Question 1 narrative/);
 
   for (const [n, key] of [
     [1, 'Enter'],
@@ -96,7 +97,7 @@ test('the whole game plays with Tab, Enter and Space, and focus is never lost', 
   ] as const) {
     await tabTo(page, `Right ${n}`);
     await page.keyboard.press(key);
-    await expectFocusOnNewPage(page, new RegExp(`^Question ${n + 1} narrative`));
+    await expectFocusOnNewPage(page, new RegExp(`Question ${n + 1} narrative`));
   }
   await tabTo(page, 'Right 3');
   await page.keyboard.press('Enter');
@@ -115,7 +116,7 @@ test('the losing page and its Restart are reached by keyboard too', async ({ pag
   await waitForCalm(page);
   await tabTo(page, 'Start');
   await page.keyboard.press('Enter');
-  await expectFocusOnNewPage(page, /^Question 1 narrative/);
+  await expectFocusOnNewPage(page, /Question 1 narrative/);
   await tabTo(page, 'Wrong 1');
   await page.keyboard.press('Enter');
   await expectFocusOnNewPage(page, 'Not quite\u2014try again');

@@ -127,7 +127,7 @@ test.describe('where a page held sideways must scroll', () => {
   test('the losing summary scrolls with the edge below it', async ({ page }) => {
     await press(page, 'Start');
     await press(page, wrongAnswer(await sceneShown(page)));
-    await expect(page.getByRole('heading', { name: 'Not quite\u2014try again' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Not quite, try again' })).toBeVisible();
     const { room, edge } = await scrollAndEdge(page);
     expect(room).toBeGreaterThan(0);
     expect(edge).toBeGreaterThan(0.9);

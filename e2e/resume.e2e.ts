@@ -110,7 +110,7 @@ test.describe('a game kept on the device', () => {
     await waitForCalm(page);
     await answer(page, 'Right 1');
     await answer(page, 'Wrong 2');
-    await expect(page.getByRole('heading', { name: 'Not quite\u2014try again' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Not quite, try again' })).toBeVisible();
     await expect.poll(() => savedText(page)).toBeNull();
     await page.reload();
     await expect(startButton(page)).toBeVisible();

@@ -237,7 +237,9 @@ async function expectScreenToShow(page: Page, story: FixtureScene[], state: Mode
   }
   if (scene.id === 'correct' || scene.id === 'incorrect') {
     const headline = scene.id === 'correct' ? 'He is risen!' : 'Not quite\u2014try again';
-    await expect(page.getByRole('heading', { name: headline })).toBeVisible();
+    await expect(page.getByRole('heading', { name: headline.replace('\u2014', ', ') })).toHaveText(
+      headline,
+    );
     const score =
       state.answeredCount >= 1
         ? `${state.correctCount} / ${questions}`

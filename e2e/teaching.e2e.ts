@@ -28,7 +28,9 @@ test.describe('the losing page', () => {
     await openGame(page);
     await answer(page, 'Right 1');
     await answer(page, 'Wrong 2');
-    await expect(page.getByRole('heading', { name: 'Not quite\u2014try again' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Not quite, try again' })).toHaveText(
+      'Not quite\u2014try again',
+    );
     const section = missedSection(page);
     await expect(section).toBeVisible();
     // Read in order, as a screen reader walks it.

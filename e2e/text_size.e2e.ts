@@ -65,7 +65,7 @@ for (const screen of SCREENS) {
       await openAtDoubleSize(page, screen);
       await press(page, 'Start');
       await press(page, wrongAnswer(await sceneShown(page)));
-      await expect(page.getByRole('heading', { name: 'Not quite\u2014try again' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Not quite, try again' })).toBeVisible();
       await expectAllWithinReach(page, 'lost');
     });
   });

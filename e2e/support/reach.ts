@@ -34,6 +34,13 @@ export async function layoutProblems(page: Page): Promise<string[]> {
       const parent = node.parentElement;
       const text = node.textContent ?? '';
       if (parent === null || text.trim() === '' || !parent.checkVisibility()) continue;
+      // Words for screen readers only, clipped out of sight, are not there to be reached.
+      if (parent.closest('[role="status"]') !== null) continue;
+      let clipped = false;
+      for (let at: Element | null = parent; at !== null && !clipped; at = at.parentElement) {
+        clipped = getComputedStyle(at).clipPath === 'inset(50%)';
+      }
+      if (clipped) continue;
       if (parent.closest('[aria-hidden="true"]') !== null) continue;
       const range = document.createRange();
       range.selectNodeContents(node);

@@ -1,3 +1,4 @@
+import { GameAnnouncements } from '@/features/game/presentation/game_announcements';
 import { GameScopes } from '@/features/game/presentation/game_scopes';
 import { HintSheetLayer } from '@/features/game/presentation/hint_sheet';
 import { SceneScreen } from '@/features/game/presentation/scene_screen';
@@ -5,6 +6,7 @@ import { SystemBack } from '@/features/game/presentation/system_back';
 import type { SaveStore } from '@/features/game/save/save_store';
 import type { GameState } from '@/features/game/state/game_state';
 import { useGameStateRead } from '@/features/game/state/game_state_scope';
+import { LiveAnnouncer } from '@/shared/ui/announcer';
 import { SnackbarHost } from '@/shared/ui/snackbar';
 import { RenderErrorBoundary } from './render_error_boundary';
 import './theme/app_theme.css';
@@ -37,6 +39,8 @@ export function App({ createState, saveStore }: AppProps) {
       <GuardedScreen />
       <HintSheetLayer />
       <SnackbarHost />
+      <LiveAnnouncer />
+      <GameAnnouncements />
       <SystemBack />
     </GameScopes>
   );

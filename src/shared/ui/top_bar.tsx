@@ -13,10 +13,12 @@ interface TopBarProps {
 
 /** A page's top bar, laid over the top of the page so that the body can extend behind it. */
 export function TopBar({ tone, title, children }: TopBarProps) {
+  // An empty bar is no landmark: a reader would announce a banner with nothing in it.
+  const Bar = title === undefined && children === undefined ? 'div' : 'header';
   return (
-    <header class={styles.bar} data-tone={tone}>
+    <Bar class={styles.bar} data-tone={tone}>
       {title === undefined ? <span /> : <h1 class={styles.title}>{title}</h1>}
       <div class={styles.actions}>{children}</div>
-    </header>
+    </Bar>
   );
 }

@@ -3,6 +3,7 @@ import type { SaveStore } from '@/features/game/save/save_store';
 import { SavedGameScope } from '@/features/game/save/saved_game_scope';
 import type { GameState } from '@/features/game/state/game_state';
 import { GameStateScope } from '@/features/game/state/game_state_scope';
+import { AnnouncerScope } from '@/shared/ui/announcer';
 import { SnackbarScope } from '@/shared/ui/snackbar';
 import { HintSheetScope } from './hint_sheet_scope';
 
@@ -14,14 +15,19 @@ export interface GameScopesProps {
   children: ComponentChildren;
 }
 
-/** Everything the game's pages reach: the game, its save, the snackbar and the hint sheet. */
+/**
+ * Everything the game's pages reach: the game, its save, what is said to screen readers, the
+ * snackbar and the hint sheet.
+ */
 export function GameScopes({ createState, saveStore, children }: GameScopesProps) {
   return (
     <GameStateScope {...(createState === undefined ? {} : { create: createState })}>
       <SavedGameScope {...(saveStore === undefined ? {} : { store: saveStore })}>
-        <SnackbarScope>
-          <HintSheetScope>{children}</HintSheetScope>
-        </SnackbarScope>
+        <AnnouncerScope>
+          <SnackbarScope>
+            <HintSheetScope>{children}</HintSheetScope>
+          </SnackbarScope>
+        </AnnouncerScope>
       </SavedGameScope>
     </GameStateScope>
   );

@@ -120,7 +120,11 @@ function HintSheet({ controller, request }: HintSheetProps) {
   const closed = () => {
     const opener = openerRef.current;
     if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
-    controller.closed();
+    // The sheet leaves the page a frame after focus is back, so a screen reader hears the move
+    // to "Hint" while everything it knew is still there.
+    requestAnimationFrame(() => {
+      controller.closed();
+    });
   };
 
   const startDrag = (event: PointerEvent) => {

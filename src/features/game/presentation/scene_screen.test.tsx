@@ -273,7 +273,9 @@ describe('summary page', () => {
     'after a game %s shows %s and the score %s',
     async (outcome, headline, score, narrative) => {
       await playTo(outcome);
-      expect(screen.getByRole('heading', { name: headline })).toBeTruthy();
+      // The dash is shown, and read as a pause.
+      const heading = screen.getByRole('heading', { name: headline.replace('\u2014', ', ') });
+      expect(heading.textContent).toBe(headline);
       expect(screen.getByText('Correct answers')).toBeTruthy();
       expect(screen.getByText(score, { exact: true })).toBeTruthy();
       expect(screen.getByText(narrative)).toBeTruthy();
@@ -295,7 +297,7 @@ describe('summary page', () => {
     const lost = await renderGame(scenes);
     press('Start');
     press(wrongChoiceText(1));
-    expect(screen.getByRole('heading', { name: 'Not quite\u2014try again' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Not quite, try again' })).toBeTruthy();
     expect(lost.container.querySelector('img')).toBeNull();
   });
 

@@ -13,6 +13,8 @@ import type { Choice, Scene } from '@/features/game/models/scene';
 import type { GameState } from '@/features/game/state/game_state';
 import { useGameStateRead } from '@/features/game/state/game_state_scope';
 import { Background } from './background';
+import hidden from '@/shared/ui/visually_hidden.module.css';
+import { questionNumber } from './game_announcements';
 import { useHintSheetRead } from './hint_sheet_scope';
 import { loadSummaryView } from './lazy_summary_view';
 import page from './page.module.css';
@@ -34,15 +36,32 @@ function SceneCard({ scene, state }: SceneCardProps) {
     // A press meant for one scene never applies to another.
     if (state.currentScene === scene) state.makeChoice(choice);
   };
+  const headingId = `question-${scene.id}`;
+  const narrativeId = `narrative-${scene.id}`;
   return (
     <GlassCard>
-      <div class={styles.column}>
-        <p class={`${typography.bodyLarge} ${styles.narrative}`} tabIndex={-1} data-focus-start="">
+      {/* Focus lands on the whole question, so a reader says its heading and its narrative once. */}
+      <section
+        class={styles.column}
+        aria-labelledby={headingId}
+        aria-describedby={narrativeId}
+        tabIndex={-1}
+        data-focus-start=""
+      >
+        <h1 id={headingId} class={hidden.visuallyHidden}>
+          Question {questionNumber(state)} of {state.questionCount}
+        </h1>
+        <p id={narrativeId} class={`${typography.bodyLarge} ${styles.narrative}`}>
           {scene.narrative}
         </p>
         {state.answeredCount >= 1 ? (
           <p class={`${typography.bodyMedium} ${styles.score}`}>
-            Score: {state.correctCount}/{state.questionCount}
+            <span aria-hidden="true">
+              Score: {state.correctCount}/{state.questionCount}
+            </span>
+            <span class={hidden.visuallyHidden}>
+              Score {state.correctCount} of {state.questionCount}
+            </span>
           </p>
         ) : null}
         <div class={styles.choices} role="group" aria-label="Choices">
@@ -57,7 +76,7 @@ function SceneCard({ scene, state }: SceneCardProps) {
             />
           ))}
         </div>
-      </div>
+      </section>
     </GlassCard>
   );
 }

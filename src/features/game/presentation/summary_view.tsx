@@ -13,6 +13,7 @@ import { SNACKBAR_AVOID, useSnackbar } from '@/shared/ui/snackbar';
 import { TopBar } from '@/shared/ui/top_bar';
 import typography from '@/shared/ui/typography.module.css';
 import { useSettled } from '@/shared/ui/use_settled';
+import hidden from '@/shared/ui/visually_hidden.module.css';
 import { Background } from './background';
 import page from './page.module.css';
 import styles from './summary_view.module.css';
@@ -79,6 +80,10 @@ export function SummaryView({ scene }: { scene: Scene }) {
     state.answeredCount >= 1
       ? `${state.correctCount} / ${state.questionCount}`
       : String(state.correctCount);
+  const spokenScore =
+    state.answeredCount >= 1
+      ? `${state.correctCount} of ${state.questionCount}`
+      : String(state.correctCount);
   const canTryAgain = !won && state.missed !== undefined;
   const content = (
     <div class={`${page.body} ${won ? page.onPicture : ''}`}>
@@ -91,13 +96,21 @@ export function SummaryView({ scene }: { scene: Scene }) {
           class={`${typography.headlineMedium} ${styles.headline}`}
           tabIndex={-1}
           data-focus-start=""
+          // Said as a pause, not as "em dash".
+          aria-label={won ? undefined : 'Not quite, try again'}
         >
           {won ? 'He is risen!' : 'Not quite\u2014try again'}
         </h2>
         <GlassCard class={styles.card}>
           <div class={styles.cardColumn}>
-            <p class={typography.titleLarge}>Correct answers</p>
-            <p class={styles.score}>{score}</p>
+            {/* One line for a reader: "Correct answers: 3 of 8", not the number on its own. */}
+            <p class={hidden.visuallyHidden}>Correct answers: {spokenScore}</p>
+            <p class={typography.titleLarge} aria-hidden="true">
+              Correct answers
+            </p>
+            <p class={styles.score} aria-hidden="true">
+              {score}
+            </p>
             {won && state.retried.length > 0 ? (
               <p class={typography.bodyMedium}>{secondTries(state.retried.length)}</p>
             ) : null}
@@ -121,12 +134,13 @@ export function SummaryView({ scene }: { scene: Scene }) {
       </div>
     </div>
   );
+  // The bar comes first in the page's order, so its heading is read before the headline's.
   return (
     <div class={`${page.page} ${won ? '' : page.plain}`} ref={ref} inert={!settled}>
-      {won ? <Background imagePath={scene.imagePath}>{content}</Background> : content}
       <TopBar tone={won ? 'transparent' : 'default'} title="Summary">
         <IconButton icon="refresh" label="Restart" onPress={restart} />
       </TopBar>
+      {won ? <Background imagePath={scene.imagePath}>{content}</Background> : content}
     </div>
   );
 }

@@ -1,0 +1,62 @@
+import { createContext, type ComponentChildren } from 'preact';
+import { useContext, useState } from 'preact/hooks';
+import { useSyncExternalStore } from 'preact/compat';
+import hidden from './visually_hidden.module.css';
+
+type Listener = () => void;
+
+/** Says short messages to screen readers through one polite live region. */
+export class Announcer {
+  #text = '';
+  #count = 0;
+  readonly #listeners = new Set<Listener>();
+
+  get text(): string {
+    return this.#text;
+  }
+
+  /** Grows with every message, so the same words said twice are still two messages. */
+  get count(): number {
+    return this.#count;
+  }
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  announce(text: string): void {
+    this.#text = text;
+    this.#count += 1;
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
+
+const AnnouncerContext = createContext<Announcer | null>(null);
+
+export function AnnouncerScope({ children }: { children: ComponentChildren }) {
+  const [announcer] = useState(() => new Announcer());
+  return <AnnouncerContext.Provider value={announcer}>{children}</AnnouncerContext.Provider>;
+}
+
+export function useAnnouncer(): Announcer {
+  const announcer = useContext(AnnouncerContext);
+  if (announcer === null) throw new Error('useAnnouncer must be used inside an AnnouncerScope');
+  return announcer;
+}
+
+/**
+ * The live region itself: always in the page, so a reader knows it before the first message;
+ * each message is a new line in it, which is what readers announce.
+ */
+export function LiveAnnouncer() {
+  const announcer = useAnnouncer();
+  useSyncExternalStore(announcer.subscribe, () => announcer.count);
+  return (
+    <div class={hidden.visuallyHidden} role="status" aria-live="polite" aria-atomic="true">
+      {announcer.count === 0 ? null : <p key={announcer.count}>{announcer.text}</p>}
+    </div>
+  );
+}

@@ -49,9 +49,28 @@ export function kindOf(node: ValueNode): string {
   }
 }
 
+const labels = new WeakMap<SceneName, Message>();
+
 /** How problems name a scene: by its id, else by its position counted from 1. */
 export function sceneLabel(scene: SceneName): Message {
-  return scene.id === null ? say`scene #${scene.index + 1}` : say`scene ${fileValue(scene.id)}`;
+  let label = labels.get(scene);
+  if (label === undefined) {
+    label = scene.id === null ? say`scene #${scene.index + 1}` : say`scene ${fileValue(scene.id)}`;
+    labels.set(scene, label);
+  }
+  return label;
+}
+
+/** Where in the file a record is: a scene, and one of its choices or the scene itself. */
+interface Place {
+  readonly scene: SceneName;
+  /** Index in the scene's choices, from 0; null for the scene itself. */
+  readonly choice: number | null;
+}
+
+/** How problems name a place, the key path said once: `scene "x", choice 2`. */
+function placeLabel({ scene, choice }: Place): Message {
+  return choice === null ? sceneLabel(scene) : say`${sceneLabel(scene)}, choice ${choice + 1}`;
 }
 
 interface Members {
@@ -60,11 +79,35 @@ interface Members {
   readonly overridden: readonly { readonly earlier: MemberNode; readonly later: MemberNode }[];
 }
 
+function nameOf(member: MemberNode): string {
+  return member.name.type === 'String' ? member.name.value : member.name.name;
+}
+
+// Objects of the format have a handful of keys; looking through them beats building a map.
+const FEW_MEMBERS = 8;
+
 /** An object's members by name; where a name repeats, the last counts, as in JSON.parse. */
 function membersOf(object: ObjectNode): Members {
   const byName = new Map<string, MemberNode>();
   const overridden: { earlier: MemberNode; later: MemberNode }[] = [];
-  for (const member of object.members) {
+  const { members } = object;
+  if (members.length <= FEW_MEMBERS) {
+    for (let later = 0; later < members.length; later += 1) {
+      const member = members[later];
+      if (member === undefined) continue;
+      const name = nameOf(member);
+      byName.set(name, member);
+      for (let earlier = 0; earlier < later; earlier += 1) {
+        const other = members[earlier];
+        if (other !== undefined && nameOf(other) === name) {
+          overridden.push({ earlier: other, later: member });
+          break;
+        }
+      }
+    }
+    return { byName, overridden };
+  }
+  for (const member of members) {
     const name = nameOf(member);
     const earlier = byName.get(name);
     if (earlier !== undefined) overridden.push({ earlier, later: member });
@@ -73,77 +116,90 @@ function membersOf(object: ObjectNode): Members {
   return { byName, overridden };
 }
 
-function nameOf(member: MemberNode): string {
-  return member.name.type === 'String' ? member.name.value : member.name.name;
-}
-
-function reportOverridden(members: Members, where: Message, findings: Findings, scene: SceneName) {
+function reportOverridden(members: Members, place: Place, findings: Findings): void {
   for (const { earlier, later } of members.overridden) {
     findings.add(
       'warning',
       'repeated-key',
       earlier.name.loc.start,
-      say`${where}: ${fileValue(nameOf(earlier))} is given again at line ${later.name.loc.start.line}, and the last one counts`,
-      scene,
+      say`${placeLabel(place)}: ${fileValue(nameOf(earlier))} is given again at line ${later.name.loc.start.line}, and the last one counts`,
+      place.scene,
+    );
+  }
+}
+
+/** Reports a required key that is absent: at a key close to it that stands in its place, if any. */
+function reportMissing(
+  object: ObjectNode,
+  members: ReadonlyMap<string, MemberNode>,
+  keys: readonly string[],
+  key: string,
+  place: Place,
+  findings: Findings,
+): void {
+  const unknown = [...members.keys()].filter((name) => !keys.includes(name));
+  const near = closestName(key, unknown);
+  const nearMember = near === null ? undefined : members.get(near);
+  if (near !== null && nearMember !== undefined) {
+    findings.add(
+      'error',
+      'missing-key',
+      nearMember.name.loc.start,
+      say`${placeLabel(place)}: "${key}" is missing, and ${fileValue(near)} is no key of the format: did you mean "${key}"?`,
+      place.scene,
+    );
+  } else {
+    findings.add(
+      'error',
+      'missing-key',
+      object.loc.start,
+      say`${placeLabel(place)}: "${key}" is missing`,
+      place.scene,
     );
   }
 }
 
 /**
- * Reads the required keys of one object: each a string, "choices" an array. Reports a missing key
- * at the opening brace, or at a key close to it that stands in its place; a wrong kind at the value.
+ * Reads one required key: a string, or for "choices" an array. Reports a missing key at the
+ * opening brace (or at the misspelt key in its place) and a wrong kind at the value.
  */
-function readKeys(
+function readKey(
   object: ObjectNode,
-  members: ReadonlyMap<string, MemberNode>,
+  members: Members,
   keys: readonly string[],
-  where: Message,
+  key: string,
+  place: Place,
   findings: Findings,
-  scene: SceneName,
-): Map<string, ValueNode> {
-  const found = new Map<string, ValueNode>();
-  const unknown = [...members.keys()].filter((name) => !keys.includes(name));
-  for (const key of keys) {
-    const member = members.get(key);
-    const wanted = key === 'choices' ? 'Array' : 'String';
-    if (member === undefined) {
-      const near = closestName(key, unknown);
-      const nearMember = near === null ? undefined : members.get(near);
-      if (near !== null && nearMember !== undefined) {
-        findings.add(
-          'error',
-          'missing-key',
-          nearMember.name.loc.start,
-          say`${where}: "${key}" is missing, and ${fileValue(near)} is no key of the format: did you mean "${key}"?`,
-          scene,
-        );
-      } else {
-        findings.add(
-          'error',
-          'missing-key',
-          object.loc.start,
-          say`${where}: "${key}" is missing`,
-          scene,
-        );
-      }
-    } else if (member.value.type !== wanted) {
-      const kind = wanted === 'Array' ? 'an array' : 'a string';
-      findings.add(
-        'error',
-        'wrong-kind',
-        member.value.loc.start,
-        say`${where}: "${key}" must be ${kind}, not ${kindOf(member.value)}`,
-        scene,
-      );
-    } else {
-      found.set(key, member.value);
-    }
+): ValueNode | null {
+  const member = members.byName.get(key);
+  if (member === undefined) {
+    reportMissing(object, members.byName, keys, key, place, findings);
+    return null;
   }
-  return found;
+  const wanted = key === 'choices' ? 'Array' : 'String';
+  if (member.value.type === wanted) return member.value;
+  findings.add(
+    'error',
+    'wrong-kind',
+    member.value.loc.start,
+    say`${placeLabel(place)}: "${key}" must be ${wanted === 'Array' ? 'an array' : 'a string'}, not ${kindOf(member.value)}`,
+    place.scene,
+  );
+  return null;
 }
 
-function asString(node: ValueNode | undefined): StringNode | null {
+function asString(node: ValueNode | null | undefined): StringNode | null {
   return node?.type === 'String' ? node : null;
+}
+
+function reportNotAnObject(value: ValueNode, place: Place, findings: Findings): void {
+  findings.add(
+    'error',
+    'wrong-kind',
+    value.loc.start,
+    say`${placeLabel(place)} must be an object, not ${kindOf(value)}`,
+    place.scene,
+  );
 }
 
 function readChoices(
@@ -154,36 +210,67 @@ function readChoices(
   const records: ChoiceRecord[] = [];
   let sound = true;
   if (choices.type !== 'Array') return { records, sound: false };
-  choices.elements.forEach(({ value }, index) => {
-    const where = say`${sceneLabel(scene)}, choice ${index + 1}`;
+  for (let index = 0; index < choices.elements.length; index += 1) {
+    const value = choices.elements[index]?.value;
+    if (value === undefined) continue;
+    const place = { scene, choice: index };
     if (value.type !== 'Object') {
-      findings.add(
-        'error',
-        'wrong-kind',
-        value.loc.start,
-        say`${where} must be an object, not ${kindOf(value)}`,
-        scene,
-      );
+      reportNotAnObject(value, place, findings);
       sound = false;
-      return;
+      continue;
     }
     const members = membersOf(value);
-    reportOverridden(members, where, findings, scene);
-    const keys = readKeys(value, members.byName, CHOICE_KEYS, where, findings, scene);
-    if (keys.size < CHOICE_KEYS.length) sound = false;
-    records.push({
-      index,
-      node: value,
-      text: asString(keys.get('text')),
-      outcome: asString(keys.get('outcomeSceneId')),
-    });
-  });
+    reportOverridden(members, place, findings);
+    const text = asString(readKey(value, members, CHOICE_KEYS, 'text', place, findings));
+    const outcome = asString(
+      readKey(value, members, CHOICE_KEYS, 'outcomeSceneId', place, findings),
+    );
+    if (text === null || outcome === null) sound = false;
+    records.push({ index, node: value, text, outcome });
+  }
   return { records, sound };
 }
 
-/** The id of a scene object where it is a string, whatever else is wrong with the object. */
-function readableId(members: ReadonlyMap<string, MemberNode>): StringNode | null {
-  return asString(members.get('id')?.value);
+function readScene(value: ValueNode, index: number, findings: Findings): SceneRecord {
+  if (value.type !== 'Object') {
+    const scene = { index, id: null };
+    reportNotAnObject(value, { scene, choice: null }, findings);
+    return {
+      ...scene,
+      node: value,
+      idNode: null,
+      narrative: null,
+      imagePath: null,
+      choicesNode: null,
+      choices: [],
+      wellFormed: false,
+    };
+  }
+  const members = membersOf(value);
+  // The id names the scene in every problem, so it is read first, whatever else is wrong.
+  const idNode = asString(members.byName.get('id')?.value);
+  const scene = { index, id: idNode?.value ?? null };
+  const place = { scene, choice: null };
+  reportOverridden(members, place, findings);
+  // In the order the game's loader reads them.
+  const choicesNode = readKey(value, members, SCENE_KEYS, 'choices', place, findings);
+  const choices =
+    choicesNode === null
+      ? { records: [], sound: false }
+      : readChoices(choicesNode, scene, findings);
+  const id = readKey(value, members, SCENE_KEYS, 'id', place, findings);
+  const narrative = asString(readKey(value, members, SCENE_KEYS, 'narrative', place, findings));
+  const imagePath = asString(readKey(value, members, SCENE_KEYS, 'imagePath', place, findings));
+  return {
+    ...scene,
+    node: value,
+    idNode,
+    narrative,
+    imagePath,
+    choicesNode,
+    choices: choices.records,
+    wellFormed: choices.sound && id !== null && narrative !== null && imagePath !== null,
+  };
 }
 
 /**
@@ -208,47 +295,9 @@ export function readScenes(body: ValueNode, findings: Findings): SceneRecord[] |
       say`the file holds no scenes; the first must be "start_screen"`,
     );
   }
-  return body.elements.map(({ value }, index): SceneRecord => {
-    if (value.type !== 'Object') {
-      const scene = { index, id: null };
-      findings.add(
-        'error',
-        'wrong-kind',
-        value.loc.start,
-        say`${sceneLabel(scene)} must be an object, not ${kindOf(value)}`,
-        scene,
-      );
-      return {
-        ...scene,
-        node: value,
-        idNode: null,
-        narrative: null,
-        imagePath: null,
-        choicesNode: null,
-        choices: [],
-        wellFormed: false,
-      };
-    }
-    const members = membersOf(value);
-    const idNode = readableId(members.byName);
-    const scene = { index, id: idNode?.value ?? null };
-    const where = sceneLabel(scene);
-    reportOverridden(members, where, findings, scene);
-    const keys = readKeys(value, members.byName, SCENE_KEYS, where, findings, scene);
-    const choicesNode = keys.get('choices') ?? null;
-    const choices =
-      choicesNode === null
-        ? { records: [], sound: false }
-        : readChoices(choicesNode, scene, findings);
-    return {
-      ...scene,
-      node: value,
-      idNode,
-      narrative: asString(keys.get('narrative')),
-      imagePath: asString(keys.get('imagePath')),
-      choicesNode,
-      choices: choices.records,
-      wellFormed: keys.size === SCENE_KEYS.length && choices.sound,
-    };
-  });
+  const records: SceneRecord[] = [];
+  for (const [index, element] of body.elements.entries()) {
+    records.push(readScene(element.value, index, findings));
+  }
+  return records;
 }

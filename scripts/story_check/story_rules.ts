@@ -47,8 +47,16 @@ function labelled(text: string): Choice {
   return { text, outcomeSceneId: '' };
 }
 
+const backChoices = new WeakMap<ChoiceRecord, boolean>();
+
+/** Whether the game steps back on the choice; asked by several checks, so worked out once. */
 function isBack(choice: ChoiceRecord): boolean {
-  return choice.text !== null && isPreviousChoice(labelled(choice.text.value));
+  let back = backChoices.get(choice);
+  if (back === undefined) {
+    back = choice.text !== null && isPreviousChoice(labelled(choice.text.value));
+    backChoices.set(choice, back);
+  }
+  return back;
 }
 
 // The longest cycle a message spells out; the rest is counted.

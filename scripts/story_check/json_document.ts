@@ -1,7 +1,18 @@
 // Reads the scene file's text into a syntax tree with source positions. `JSON.parse`, which the
 // game uses, decides whether the text is JSON at all, so the checker refuses exactly the files
-// the game refuses; Momoa, strict JSON mode, gives the positions, and the words for a mistake.
-import { parse, types, type ValueNode } from '@humanwhocodes/momoa';
+// the game refuses. A text it refuses goes to Momoa's strict tokenizer for the words and the
+// place of the mistake (syntax_error.ts). A text it takes is walked by jsonc-parser's visitor
+// into a tree of Momoa's node types: the visitor builds nothing of its own and walks a story of
+// 40,000 questions three times as fast as Momoa's parser builds its tree.
+import {
+  types,
+  type ArrayNode,
+  type LocationRange,
+  type ObjectNode,
+  type StringNode,
+  type ValueNode,
+} from '@humanwhocodes/momoa';
+import { visit } from 'jsonc-parser';
 import { fileValue, say, type Message } from './message.ts';
 import { describeSyntaxError, type SourcePosition } from './syntax_error.ts';
 
@@ -22,7 +33,7 @@ const READ_DEPTH = 5;
 
 /**
  * The parsed value as a tree placed at the file's start, cut below the depth the checker reads.
- * Momoa parses recursively and runs out of stack on nesting some thousands deep, which
+ * The visitor walks recursively and runs out of stack on nesting some thousands deep, which
  * `JSON.parse` accepts (say in a "note"); such a file is still checked, only without positions.
  */
 function shallowTree(value: unknown, depth = 0): ValueNode {
@@ -49,6 +60,84 @@ function shallowTree(value: unknown, depth = 0): ValueNode {
   return types.null(at);
 }
 
+type Container =
+  { readonly node: ArrayNode } | { readonly node: ObjectNode; name: StringNode | null };
+
+function placed(line: number, character: number, offset: number): LocationRange {
+  const at = { line: line + 1, column: character + 1, offset };
+  return { start: at, end: at };
+}
+
+/**
+ * The tree of a text that JSON.parse has taken, each node placed where it starts. Nodes are
+ * written out as literals of one shape each, which the checks then read quickly; Momoa's own
+ * builders spread their parts into each node.
+ */
+function positionedTree(text: string): ValueNode | null {
+  const open: Container[] = [];
+  // Set from the visitor's callbacks, so kept in an object the compiler does not narrow.
+  const state: { root: ValueNode | null; failed: boolean } = { root: null, failed: false };
+  const put = (value: ValueNode) => {
+    const container = open.at(-1);
+    if (container === undefined) state.root = value;
+    else if (container.node.type === 'Array') {
+      container.node.elements.push({ type: 'Element', value, loc: value.loc });
+    } else if ('name' in container && container.name !== null) {
+      const { name } = container;
+      container.node.members.push({ type: 'Member', name, value, loc: name.loc });
+      container.name = null;
+    } else state.failed = true;
+  };
+  visit(
+    text,
+    {
+      onObjectBegin(offset, _length, line, character) {
+        const node: ObjectNode = {
+          type: 'Object',
+          members: [],
+          loc: placed(line, character, offset),
+        };
+        put(node);
+        open.push({ node, name: null });
+      },
+      onArrayBegin(offset, _length, line, character) {
+        const node: ArrayNode = {
+          type: 'Array',
+          elements: [],
+          loc: placed(line, character, offset),
+        };
+        put(node);
+        open.push({ node });
+      },
+      onObjectEnd() {
+        open.pop();
+      },
+      onArrayEnd() {
+        open.pop();
+      },
+      onObjectProperty(name, offset, _length, line, character) {
+        const container = open.at(-1);
+        if (container !== undefined && 'name' in container) {
+          container.name = { type: 'String', value: name, loc: placed(line, character, offset) };
+        } else state.failed = true;
+      },
+      onLiteralValue(value: unknown, offset, _length, line, character) {
+        const loc = placed(line, character, offset);
+        if (typeof value === 'string') put({ type: 'String', value, loc });
+        else if (typeof value === 'number') put({ type: 'Number', value, loc });
+        else if (typeof value === 'boolean') put({ type: 'Boolean', value, loc });
+        else if (value === null) put({ type: 'Null', loc });
+        else state.failed = true;
+      },
+      onError() {
+        state.failed = true;
+      },
+    },
+    { disallowComments: true, allowTrailingComma: false },
+  );
+  return state.failed ? null : state.root;
+}
+
 /** Parses the text (a leading byte-order mark already dropped, as the browser does). */
 export function parseDocument(text: string): ParsedDocument {
   let value: unknown;
@@ -62,8 +151,10 @@ export function parseDocument(text: string): ParsedDocument {
     return { kind: 'syntax', at: START, message: say`not JSON: ${fileValue(reason)}` };
   }
   try {
-    return { kind: 'parsed', body: parse(text, { mode: 'json' }).body, placed: true };
+    const body = positionedTree(text);
+    if (body !== null) return { kind: 'parsed', body, placed: true };
   } catch {
-    return { kind: 'parsed', body: shallowTree(value), placed: false };
+    // The visitor descends recursively too; a file nested too deep for it is read below.
   }
+  return { kind: 'parsed', body: shallowTree(value), placed: false };
 }

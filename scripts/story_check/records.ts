@@ -2,6 +2,8 @@
 // reports every fault of every record instead of stopping at the first, each at its key or value,
 // and keeps what can be read of a malformed scene for the story-level checks.
 import type { MemberNode, ObjectNode, StringNode, ValueNode } from '@humanwhocodes/momoa';
+import { isPreviousChoice } from '../../src/features/game/models/back_choice.ts';
+import type { Choice } from '../../src/features/game/models/scene.ts';
 import type { Findings, SceneName } from './findings.ts';
 import { fileValue, say, type Message } from './message.ts';
 import { closestName } from './suggestions.ts';
@@ -13,6 +15,8 @@ export interface ChoiceRecord {
   /** Null when missing or not a string; so for every key below. */
   readonly text: StringNode | null;
   readonly outcome: StringNode | null;
+  /** Whether the game steps back on it rather than moving to its outcome. */
+  readonly back: boolean;
 }
 
 export interface SceneRecord extends SceneName {
@@ -30,6 +34,16 @@ export interface SceneRecord extends SceneName {
 
 const SCENE_KEYS = ['choices', 'id', 'narrative', 'imagePath'];
 const CHOICE_KEYS = ['text', 'outcomeSceneId'];
+
+/**
+ * A choice for the label tests, which read only its label. The Choice class itself is out of
+ * reach here: its module imports through the app's path alias, which the build's config loader,
+ * which loads this checker for the dev server, does not resolve.
+ */
+export function labelled(text: string): Choice {
+  // eslint-disable-next-line @typescript-eslint/no-unsafe-class-instance-assignment -- see above
+  return { text, outcomeSceneId: '' };
+}
 
 /** The name of a JSON kind, as an author thinks of it. */
 export function kindOf(node: ValueNode): string {
@@ -49,16 +63,9 @@ export function kindOf(node: ValueNode): string {
   }
 }
 
-const labels = new WeakMap<SceneName, Message>();
-
 /** How problems name a scene: by its id, else by its position counted from 1. */
 export function sceneLabel(scene: SceneName): Message {
-  let label = labels.get(scene);
-  if (label === undefined) {
-    label = scene.id === null ? say`scene #${scene.index + 1}` : say`scene ${fileValue(scene.id)}`;
-    labels.set(scene, label);
-  }
-  return label;
+  return scene.id === null ? say`scene #${scene.index + 1}` : say`scene ${fileValue(scene.id)}`;
 }
 
 /** Where in the file a record is: a scene, and one of its choices or the scene itself. */
@@ -74,7 +81,9 @@ function placeLabel({ scene, choice }: Place): Message {
 }
 
 interface Members {
-  readonly byName: Map<string, MemberNode>;
+  readonly list: readonly MemberNode[];
+  /** For objects with many members only; a handful is looked through faster than a map is built. */
+  readonly byName: ReadonlyMap<string, MemberNode> | null;
   /** Each member that a later one of the same name overrides. */
   readonly overridden: readonly { readonly earlier: MemberNode; readonly later: MemberNode }[];
 }
@@ -83,37 +92,45 @@ function nameOf(member: MemberNode): string {
   return member.name.type === 'String' ? member.name.value : member.name.name;
 }
 
-// Objects of the format have a handful of keys; looking through them beats building a map.
 const FEW_MEMBERS = 8;
 
-/** An object's members by name; where a name repeats, the last counts, as in JSON.parse. */
+/** An object's members; where a name repeats, the last counts, as in JSON.parse. */
 function membersOf(object: ObjectNode): Members {
-  const byName = new Map<string, MemberNode>();
+  const list = object.members;
   const overridden: { earlier: MemberNode; later: MemberNode }[] = [];
-  const { members } = object;
-  if (members.length <= FEW_MEMBERS) {
-    for (let later = 0; later < members.length; later += 1) {
-      const member = members[later];
+  if (list.length <= FEW_MEMBERS) {
+    for (let later = 1; later < list.length; later += 1) {
+      const member = list[later];
       if (member === undefined) continue;
       const name = nameOf(member);
-      byName.set(name, member);
-      for (let earlier = 0; earlier < later; earlier += 1) {
-        const other = members[earlier];
+      for (let earlier = later - 1; earlier >= 0; earlier -= 1) {
+        const other = list[earlier];
         if (other !== undefined && nameOf(other) === name) {
           overridden.push({ earlier: other, later: member });
           break;
         }
       }
     }
-    return { byName, overridden };
+    return { list, byName: null, overridden };
   }
-  for (const member of members) {
+  const byName = new Map<string, MemberNode>();
+  for (const member of list) {
     const name = nameOf(member);
     const earlier = byName.get(name);
     if (earlier !== undefined) overridden.push({ earlier, later: member });
     byName.set(name, member);
   }
-  return { byName, overridden };
+  return { list, byName, overridden };
+}
+
+/** The member that counts for a name: the last one given. */
+function memberNamed(members: Members, name: string): MemberNode | undefined {
+  if (members.byName !== null) return members.byName.get(name);
+  for (let index = members.list.length - 1; index >= 0; index -= 1) {
+    const member = members.list[index];
+    if (member !== undefined && nameOf(member) === name) return member;
+  }
+  return undefined;
 }
 
 function reportOverridden(members: Members, place: Place, findings: Findings): void {
@@ -131,15 +148,15 @@ function reportOverridden(members: Members, place: Place, findings: Findings): v
 /** Reports a required key that is absent: at a key close to it that stands in its place, if any. */
 function reportMissing(
   object: ObjectNode,
-  members: ReadonlyMap<string, MemberNode>,
+  members: Members,
   keys: readonly string[],
   key: string,
   place: Place,
   findings: Findings,
 ): void {
-  const unknown = [...members.keys()].filter((name) => !keys.includes(name));
+  const unknown = members.list.map(nameOf).filter((name) => !keys.includes(name));
   const near = closestName(key, unknown);
-  const nearMember = near === null ? undefined : members.get(near);
+  const nearMember = near === null ? undefined : memberNamed(members, near);
   if (near !== null && nearMember !== undefined) {
     findings.add(
       'error',
@@ -171,9 +188,9 @@ function readKey(
   place: Place,
   findings: Findings,
 ): ValueNode | null {
-  const member = members.byName.get(key);
+  const member = memberNamed(members, key);
   if (member === undefined) {
-    reportMissing(object, members.byName, keys, key, place, findings);
+    reportMissing(object, members, keys, key, place, findings);
     return null;
   }
   const wanted = key === 'choices' ? 'Array' : 'String';
@@ -226,7 +243,8 @@ function readChoices(
       readKey(value, members, CHOICE_KEYS, 'outcomeSceneId', place, findings),
     );
     if (text === null || outcome === null) sound = false;
-    records.push({ index, node: value, text, outcome });
+    const back = text !== null && isPreviousChoice(labelled(text.value));
+    records.push({ index, node: value, text, outcome, back });
   }
   return { records, sound };
 }
@@ -248,7 +266,7 @@ function readScene(value: ValueNode, index: number, findings: Findings): SceneRe
   }
   const members = membersOf(value);
   // The id names the scene in every problem, so it is read first, whatever else is wrong.
-  const idNode = asString(members.byName.get('id')?.value);
+  const idNode = asString(memberNamed(members, 'id')?.value);
   const scene = { index, id: idNode?.value ?? null };
   const place = { scene, choice: null };
   reportOverridden(members, place, findings);

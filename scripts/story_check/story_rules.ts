@@ -3,11 +3,7 @@
 // nothing else; an answer moves to the first scene with its outcome's id; a back choice only undoes
 // a step, so it reaches nothing new; the endings end the game.
 import type { StringNode } from '@humanwhocodes/momoa';
-import type { Choice } from '../../src/features/game/models/scene.ts';
-import {
-  isPreviousChoice,
-  looksLikeBackChoice,
-} from '../../src/features/game/models/back_choice.ts';
+import { looksLikeBackChoice } from '../../src/features/game/models/back_choice.ts';
 import { HINT_TABLE } from '../../src/features/game/models/hint_table.ts';
 import {
   CORRECT_SCENE_ID,
@@ -26,7 +22,7 @@ import {
 } from './graph.ts';
 import { fileValue, joined, say, type Message } from './message.ts';
 import type { StoryCheckOptions, WellFormedScene } from './problem.ts';
-import { sceneLabel, type ChoiceRecord, type SceneRecord } from './records.ts';
+import { labelled, sceneLabel, type ChoiceRecord, type SceneRecord } from './records.ts';
 import type { SourcePosition } from './syntax_error.ts';
 import { IdSuggester } from './suggestions.ts';
 
@@ -37,26 +33,12 @@ function kindOf(id: string | null): Kind {
   return id === CORRECT_SCENE_ID || id === INCORRECT_SCENE_ID ? 'ending' : 'question';
 }
 
-/**
- * A choice for the label tests, which read only its label. The Choice class itself is out of
- * reach here: its module imports through the app's path alias, which the build's config loader,
- * which loads this checker for the dev server, does not resolve.
- */
-function labelled(text: string): Choice {
-  // eslint-disable-next-line @typescript-eslint/no-unsafe-class-instance-assignment -- see above
-  return { text, outcomeSceneId: '' };
+function isBack(choice: ChoiceRecord): boolean {
+  return choice.back;
 }
 
-const backChoices = new WeakMap<ChoiceRecord, boolean>();
-
-/** Whether the game steps back on the choice; asked by several checks, so worked out once. */
-function isBack(choice: ChoiceRecord): boolean {
-  let back = backChoices.get(choice);
-  if (back === undefined) {
-    back = choice.text !== null && isPreviousChoice(labelled(choice.text.value));
-    backChoices.set(choice, back);
-  }
-  return back;
+function choiceLabel(record: SceneRecord, choice: ChoiceRecord): Message {
+  return say`${sceneLabel(record)}, choice ${choice.index + 1}`;
 }
 
 // The longest cycle a message spells out; the rest is counted.
@@ -200,7 +182,7 @@ function checkOutcomes(
   for (const choice of record.choices) {
     if (choice.outcome === null || isBack(choice) || graph.byId.has(choice.outcome.value)) continue;
     const target = choice.outcome.value;
-    const where = say`${sceneLabel(record)}, choice ${choice.index + 1}`;
+    const where = choiceLabel(record, choice);
     // A reserved id names its missing scene, which is reported itself, not a slip for another id.
     const near = RESERVED_SCENE_IDS.includes(target) ? null : suggester.suggest(target);
     findings.add(
@@ -220,13 +202,12 @@ function checkPicture(record: SceneRecord, options: StoryCheckOptions, findings:
   // A blank key means no picture (hasPicture in the scene model, which the build's config loader
   // cannot import, as it reaches the app's path alias).
   if (node === null || node.value.trim() === '') return;
-  const where = sceneLabel(record);
   if (!isPackagedKey(node.value)) {
     findings.add(
       'error',
       'picture-not-plain',
       node.loc.start,
-      say`${where}: ${fileValue(node.value)} is not a plain relative path under public/, so no picture is drawn`,
+      say`${sceneLabel(record)}: ${fileValue(node.value)} is not a plain relative path under public/, so no picture is drawn`,
       record,
     );
   } else if (!options.packagedFileExists(node.value)) {
@@ -234,7 +215,7 @@ function checkPicture(record: SceneRecord, options: StoryCheckOptions, findings:
       'error',
       'picture-missing',
       node.loc.start,
-      say`${where}: ${fileValue(node.value)} is not a file in public/`,
+      say`${sceneLabel(record)}: ${fileValue(node.value)} is not a file in public/`,
       record,
     );
   }
@@ -248,13 +229,12 @@ function checkLabels(record: SceneRecord, findings: Findings): void {
   for (const choice of record.choices) {
     if (choice.text === null) continue;
     const text = choice.text.value;
-    const where = say`${sceneLabel(record)}, choice ${choice.index + 1}`;
     if (BLANK.test(text)) {
       findings.add(
         'error',
         'blank-label',
         choice.text.loc.start,
-        say`${where}: the label ${fileValue(text)} is blank, so its button has no name`,
+        say`${choiceLabel(record, choice)}: the label ${fileValue(text)} is blank, so its button has no name`,
         record,
       );
       continue;
@@ -266,8 +246,8 @@ function checkLabels(record: SceneRecord, findings: Findings): void {
         'back-label',
         choice.text.loc.start,
         back
-          ? say`${where}: ${fileValue(text)} steps back in the game but is drawn as an ordinary choice`
-          : say`${where}: ${fileValue(text)} is drawn as a back choice but the game takes it as an answer`,
+          ? say`${choiceLabel(record, choice)}: ${fileValue(text)} steps back in the game but is drawn as an ordinary choice`
+          : say`${choiceLabel(record, choice)}: ${fileValue(text)} is drawn as a back choice but the game takes it as an answer`,
         record,
       );
     }

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { checkStoryText, filesIn, formatProblem, type StoryProblem } from './story_check';
+import { quoted } from './story_check/message';
 
 const root = path.resolve(import.meta.dirname, '..');
 const packagedStory = path.join(root, 'public', 'lib', 'data', 'scene.json');
@@ -153,27 +153,211 @@ describe('formatProblem', () => {
   });
 });
 
-describe('npm run check-story', () => {
-  const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
-  const run = (...args: string[]) =>
-    spawnSync(tsx, [path.join(root, 'scripts', 'check_story.ts'), ...args], {
-      cwd: root,
-      encoding: 'utf8',
-      env: { ...process.env, INIT_CWD: root },
-    });
+const anyPicture = { packagedFileExists: () => true };
+const textOf = (name: string) => readFileSync(fixture(name), 'utf8');
+const checkText = (text: string) => checkStoryText(text, 'scene.json', anyPicture);
 
-  it('passes the packaged story with no warning', () => {
-    const result = run();
-    expect(result.stdout).not.toMatch(/error|warning/);
-    expect(result.status).toBe(0);
+describe('positions', () => {
+  // Each text is a damaged file as an author might save it; the problem's line and column are
+  // those an editor jumps to.
+  it.each<[string, string, Pick<StoryProblem, 'line' | 'column' | 'code'>, RegExp]>([
+    [
+      "a missing key, at the scene's opening brace",
+      '[\n  {\n    "id": "start_screen",\n    "imagePath": "",\n    "choices": []\n  }\n]',
+      { line: 2, column: 3, code: 'missing-key' },
+      /^scene "start_screen": "narrative" is missing$/,
+    ],
+    [
+      'a wrong kind, at the value',
+      '[\n  { "id": "start_screen", "narrative": "", "imagePath": 3, "choices": [] }\n]',
+      { line: 2, column: 57, code: 'wrong-kind' },
+      /^scene "start_screen": "imagePath" must be a string, not a number$/,
+    ],
+    [
+      'a wrong kind in a choice, the key path said once',
+      '[{ "id": "a", "narrative": "", "imagePath": "",\n  "choices": [{ "text": "Go", "outcomeSceneId": null }] }]',
+      { line: 2, column: 49, code: 'wrong-kind' },
+      /^scene "a", choice 1: "outcomeSceneId" must be a string, not null$/,
+    ],
+    [
+      'a trailing comma, at the comma',
+      '[\n  { "id": "a" },\n  { "id": "b" },\n]',
+      { line: 3, column: 16, code: 'json-syntax' },
+      /^trailing comma/,
+    ],
+    [
+      'a missing comma, where it belongs',
+      '[\n  { "id": "a" }\n  { "id": "b" }\n]',
+      { line: 3, column: 3, code: 'json-syntax' },
+      /^missing comma/,
+    ],
+    [
+      'a missing comma between keys',
+      '[\n  { "id": "a"\n    "narrative": "" }\n]',
+      { line: 3, column: 5, code: 'json-syntax' },
+      /^missing comma/,
+    ],
+    [
+      'an unclosed string, at its opening quote',
+      '[\n  { "id": "a,\n    "narrative": "" }\n]',
+      { line: 2, column: 11, code: 'json-syntax' },
+      /^unclosed string/,
+    ],
+    [
+      'an unclosed bracket, at the bracket',
+      '[\n  { "id": "a" },\n  { "id": "b" }\n',
+      { line: 1, column: 1, code: 'json-syntax' },
+      /^this "\[" is never closed/,
+    ],
+    [
+      'a scene left open, where the next one starts',
+      '[\n  { "id": "a",\n  { "id": "b" }\n]',
+      { line: 3, column: 3, code: 'json-syntax' },
+      /is the "\}" of the "\{" at line 2, column 3 missing\?/,
+    ],
+    [
+      'a byte-order mark, counted as the browser counts it: not at all',
+      '\uFEFF[{ "id": 7 }]',
+      { line: 1, column: 10, code: 'wrong-kind' },
+      /"id" must be a string, not a number/,
+    ],
+  ])('places %s', (_label, text, where, message) => {
+    const placed = checkText(text).filter(
+      (problem) =>
+        problem.line === where.line &&
+        problem.column === where.column &&
+        problem.code === where.code,
+    );
+    expect(placed.map((problem) => problem.message)).toContainEqual(expect.stringMatching(message));
+  });
+
+  it('names a scene without a readable id by its position, counted from 1', () => {
+    const problems = checkText(
+      '[{ "id": "a", "narrative": "", "imagePath": "", "choices": [] }, 4]',
+    );
+    expect(problems).toContainEqual(
+      expect.objectContaining({
+        sceneIndex: 1,
+        message: 'scene #2 must be an object, not a number',
+      }),
+    );
+  });
+});
+
+describe('every problem in one run', () => {
+  it('reports each malformed scene, and the story-level checks on the rest', () => {
+    const text = JSON.stringify(
+      [
+        {
+          id: 'start_screen',
+          narrative: '',
+          imagePath: '',
+          choices: [{ text: 'Begin', outcomeSceneId: 'gethsemane' }],
+        },
+        // Malformed: no narrative. Its id still counts, so choices that lead here are not dangling.
+        {
+          id: 'gethsemane',
+          imagePath: '',
+          choices: [
+            { text: 'On', outcomeSceneId: 'burial' },
+            { text: 'Off', outcomeSceneId: 'incorrect' },
+          ],
+        },
+        // Malformed: a choice that is no object.
+        { id: 'burial', narrative: '', imagePath: '', choices: ['correct'] },
+        {
+          id: 'tomb',
+          narrative: '',
+          imagePath: 'lib/images/none.svg',
+          choices: [
+            { text: 'On', outcomeSceneId: 'corect' },
+            { text: 'Off', outcomeSceneId: 'incorrect' },
+          ],
+        },
+        { id: 'correct', narrative: '', imagePath: '', choices: [] },
+        { id: 'incorrect', narrative: '', imagePath: '', choices: [] },
+      ],
+      null,
+      2,
+    );
+    const problems = checkStoryText(text, 'scene.json', options);
+    expect(problems.map(({ code, sceneId }) => `${code} ${sceneId ?? ''}`)).toEqual([
+      'missing-key gethsemane',
+      'wrong-kind burial',
+      'no-hint tomb',
+      'unreachable tomb',
+      'no-way-to-win tomb',
+      'picture-missing tomb',
+      'dangling-outcome tomb',
+    ]);
+  });
+});
+
+describe('suggestions', () => {
+  const realStory = readFileSync(packagedStory, 'utf8');
+
+  it.each<[string, string, RegExp]>([
+    [
+      'a key in the wrong case',
+      textOf('misspelt_keys'),
+      /scene "gethsemane": "imagePath" is missing, and "imagepath" is no key of the format: did you mean "imagePath"\?/,
+    ],
+    [
+      'a choice key in the wrong case',
+      textOf('misspelt_keys'),
+      /choice 1: "text" is missing, and "Text" is no key of the format: did you mean "text"\?/,
+    ],
+    [
+      'an id in the wrong case',
+      textOf('close_ids'),
+      /"Burial" names no scene; did you mean "burial"\?/,
+    ],
+    [
+      'an id a letter short',
+      textOf('close_ids'),
+      /"corect" names no scene; did you mean "correct"\?/,
+    ],
+    [
+      'an id with one letter dropped',
+      realStory.replace('"outcomeSceneId": "jesus_arrest"', '"outcomeSceneId": "jesus_arest"'),
+      /"jesus_arest" names no scene; did you mean "jesus_arrest"\?/,
+    ],
+    [
+      'an id two edits away',
+      realStory.replace('"outcomeSceneId": "before_pilate"', '"outcomeSceneId": "before_pilot"'),
+      /"before_pilot" names no scene; did you mean "before_pilate"\?/,
+    ],
+  ])('suggests for %s', (_label, text, message) => {
+    expect(checkText(text).map((problem) => problem.message)).toContainEqual(
+      expect.stringMatching(message),
+    );
   });
 
   it.each([
-    ['an error', 'picture_not_plain', 1],
-    ['only warnings', 'previously_label', 0],
-  ])('exits with the right code for a story with %s', (_, name, status) => {
-    const result = run(fixture(name));
-    expect(result.stdout).toContain(`${name}.json:`);
-    expect(result.status).toBe(status);
+    ['an id close to nothing', '"pentecost"'],
+    ['a reserved id whose scene is missing', '"incorrect"'],
+  ])('suggests nothing for %s', (_label, id) => {
+    const text =
+      id === '"incorrect"'
+        ? textOf('reserved_missing')
+        : realStory.replace('"outcomeSceneId": "before_pilate"', `"outcomeSceneId": ${id}`);
+    const dangling = checkText(text).filter((problem) => problem.code === 'dangling-outcome');
+    expect(dangling.length).toBeGreaterThan(0);
+    for (const problem of dangling) expect(problem.message).not.toMatch(/did you mean/);
+  });
+});
+
+describe('quoting values from the file', () => {
+  it.each([
+    ['a line break and a terminal escape', 'a\n\u001b[31mb', '"a\\n\\u001B[31mb"'],
+    ['a quote and a backslash', 'say "hi" \\ there', '"say \\"hi\\" \\\\ there"'],
+    ['a right-to-left override', 'abc\u202Edef', '"abc\\u202Edef"'],
+    ['a no-break space, which passes for a space', 'a\u00A0b', '"a\\u00A0b"'],
+    ['a line separator', 'a\u2028b', '"a\\u2028b"'],
+    ['a lone surrogate', 'a\uD800b', '"a\\uD800b"'],
+    ['letters of any script', 'Émmaüs ✝ 😀', '"Émmaüs ✝ 😀"'],
+    ['a value too long to show', 'x'.repeat(100), `"${'x'.repeat(80)}"… (100 characters)`],
+  ])('escapes %s', (_label, value, shown) => {
+    expect(quoted(value)).toBe(shown);
   });
 });

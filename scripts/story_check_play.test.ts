@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { testStoryScenes } from '@/testing/test_story';
-import { checkStoryText, formatProblem, type StoryProblem } from './story_check';
+import { checkStoryText, formatProblem } from './story_check';
 
 // The checker must reason as the game plays, print nothing a scene file can forge, stay linear,
 // and read the file as the browser does. Each row is a story the game cannot play as written (or,
@@ -164,18 +164,19 @@ describe('the checker plays the story as the game does', () => {
       for (const line of problems.map(formatProblem)) {
         expect(line).not.toMatch(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u);
       }
-      const errors = problems.filter((problem: StoryProblem) => problem.severity === 'error');
+      const errors = problems.filter((problem) => problem.severity === 'error');
       if (expected === 'no errors') {
         expect(errors).toEqual([]);
         return;
       }
-      expect(errors).toContainEqual(
-        expect.objectContaining({
-          code: expected.code,
-          line: expected.line,
-          sceneId: expected.sceneId,
-          message: expect.stringMatching(expected.message),
-        }),
+      const found = errors.filter(
+        (problem) =>
+          problem.code === expected.code &&
+          problem.line === expected.line &&
+          problem.sceneId === expected.sceneId,
+      );
+      expect(found.map((problem) => problem.message)).toContainEqual(
+        expect.stringMatching(expected.message),
       );
     },
     30_000,

@@ -1,6 +1,8 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { loadConfigFromFile } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { checkStoryText, filesIn, formatProblem, type StoryProblem } from './story_check';
 import { quoted } from './story_check/message';
@@ -360,4 +362,25 @@ describe('quoting values from the file', () => {
   ])('escapes %s', (_label, value, shown) => {
     expect(quoted(value)).toBe(shown);
   });
+});
+
+describe('the checker in the dev server', () => {
+  it("loads through Vite's config loader, which resolves no path alias", async () => {
+    const folder = mkdtempSync(path.join(tmpdir(), 'dawnhollow-config-'));
+    const configFile = path.join(folder, 'vite.config.ts');
+    const checker = path.join(import.meta.dirname, 'story_check.ts');
+    writeFileSync(
+      configFile,
+      `import { checkStoryText } from ${JSON.stringify(checker)};\n` +
+        `const found = checkStoryText('[1,]', 'x.json', { packagedFileExists: () => true });\n` +
+        `export default { define: { FOUND: JSON.stringify(found[0]?.code) } };\n`,
+    );
+    const loaded = await loadConfigFromFile(
+      { command: 'serve', mode: 'development' },
+      configFile,
+      folder,
+      'silent',
+    );
+    expect(loaded?.config.define).toEqual({ FOUND: '"json-syntax"' });
+  }, 20_000);
 });

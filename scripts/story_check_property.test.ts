@@ -5,7 +5,9 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { firstFault, mutations, mutated } from '@/testing/story_mutations';
 import { GameState } from '@/features/game/state/game_state';
+import { parse } from '@humanwhocodes/momoa';
 import { checkStoryText, filesIn, formatProblem, type StoryProblem } from './story_check';
+import { describeSyntaxError } from './story_check/syntax_error';
 
 // The story checker runs on whatever an author saves. It must never crash, must point at the
 // same scene and key that would break the game's load, and must not pass a file the game refuses.
@@ -109,6 +111,51 @@ describe('the story checker', () => {
         if (errors.length === 0) expect(await gameLoads(text)).toBe(true);
       }),
       { numRuns: 600 },
+    );
+  });
+});
+
+/** JSON texts with a few characters put in, taken out or swapped, the slips an author makes. */
+const nearlyJson = fc
+  .tuple(
+    fc.jsonValue({ maxDepth: 3 }).map((value) => JSON.stringify(value, null, 1)),
+    fc.array(
+      fc.tuple(
+        fc.nat(),
+        fc.oneof(
+          fc.constantFrom(...',:{}[]"\\ \n\t0123456789eE.+-tfnul\'/\u00a0\u2028\u0001'),
+          fc.constant(''),
+        ),
+        fc.boolean(),
+      ),
+      { maxLength: 3 },
+    ),
+  )
+  .map(([text, edits]) =>
+    edits.reduce((edited, [at, character, replace]) => {
+      const index = at % (edited.length + 1);
+      return edited.slice(0, index) + character + edited.slice(index + (replace ? 1 : 0));
+    }, text),
+  );
+
+function refusedBy(read: (text: string) => unknown, text: string): boolean {
+  try {
+    read(text);
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+describe('the JSON the checker refuses', () => {
+  it('is exactly what JSON.parse refuses, for Momoa and for the words said of a mistake', () => {
+    fc.assert(
+      fc.property(fc.oneof(nearlyJson, fc.string()), (text) => {
+        const platform = refusedBy(JSON.parse, text);
+        expect(refusedBy((source) => parse(source, { mode: 'json' }), text)).toBe(platform);
+        expect(describeSyntaxError(text) !== null).toBe(platform);
+      }),
+      { numRuns: 2000 },
     );
   });
 });

@@ -13,6 +13,10 @@ const { values, positionals } = parseArgs({
   options: { json: { type: 'boolean' }, watch: { type: 'boolean' } },
   allowPositionals: true,
 });
+// `npm run check-story --json` keeps the flag for npm itself, which passes it on to the script
+// only as npm_config_json; so a flag counts given either way.
+const json = values.json === true || process.env['npm_config_json'] === 'true';
+const watch = values.watch === true || process.env['npm_config_watch'] === 'true';
 if (positionals.length > 1) {
   console.error('usage: npm run check-story [file] [--json] [--watch]');
   process.exit(2);
@@ -58,10 +62,10 @@ function plural(count: number, word: string): string {
 
 function report(problems: readonly StoryProblem[]): number {
   const errors = problems.filter((problem) => problem.severity === 'error').length;
-  if (values.json === true) {
+  if (json) {
     const list = problems.map(problemAsJson);
     // In watch mode each check is one line, so a tool can read them as they come.
-    console.log(values.watch === true ? JSON.stringify(list) : JSON.stringify(list, null, 2));
+    console.log(watch ? JSON.stringify(list) : JSON.stringify(list, null, 2));
   } else {
     for (const problem of problems) console.log(formatProblem(problem));
     console.log(
@@ -74,13 +78,13 @@ function report(problems: readonly StoryProblem[]): number {
 }
 
 const errors = report(check());
-if (values.watch === true) {
-  if (values.json !== true) console.log(`watching ${shown}; Ctrl+C stops`);
+if (watch) {
+  if (!json) console.log(`watching ${shown}; Ctrl+C stops`);
   // Polling the file's status sees a save however the editor writes it, in place or by
   // replacing the file.
   watchFile(file, { interval: 250 }, (now, before) => {
     if (now.mtimeMs === before.mtimeMs && now.size === before.size) return;
-    if (values.json !== true) console.log(`\n${new Date().toLocaleTimeString()} ${shown} changed`);
+    if (!json) console.log(`\n${new Date().toLocaleTimeString()} ${shown} changed`);
     report(check());
   });
 } else {

@@ -384,3 +384,16 @@ describe('the checker in the dev server', () => {
     expect(loaded?.config.define).toEqual({ FOUND: '"json-syntax"' });
   }, 20_000);
 });
+
+describe("the README's example", () => {
+  it('shows what the checker prints for its slip', () => {
+    const readme = readFileSync(path.join(root, 'README.md'), 'utf8');
+    const slipped = readFileSync(packagedStory, 'utf8').replace(
+      '"outcomeSceneId": "before_pilate"',
+      '"outcomeSceneId": "before_pilot"',
+    );
+    const lines = checkStoryText(slipped, 'public/lib/data/scene.json', options).map(formatProblem);
+    expect(lines.length).toBe(9);
+    expect(readme).toContain(['$ npm run check-story', ...lines].join('\n'));
+  });
+});

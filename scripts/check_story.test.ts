@@ -12,13 +12,16 @@ const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
 const command = path.join(root, 'scripts', 'check_story.ts');
 const fixtures = path.join(import.meta.dirname, 'fixtures', 'stories');
 
-function run(...args: string[]) {
+function runWith(env: Record<string, string>, ...args: string[]) {
   return spawnSync(tsx, [command, ...args], {
     cwd: root,
     encoding: 'utf8',
-    env: { ...process.env, INIT_CWD: root },
+    // Flags that an outer npm run passed on must not reach the command under test.
+    env: { ...process.env, INIT_CWD: root, npm_config_json: '', npm_config_watch: '', ...env },
   });
 }
+
+const run = (...args: string[]) => runWith({}, ...args);
 
 /** The fixture's path as the command shows it: relative to where it was typed. */
 const shown = (name: string) => path.join('scripts', 'fixtures', 'stories', `${name}.json`);
@@ -53,11 +56,13 @@ describe('npm run check-story', () => {
     }
   });
 
-  it.each([
-    ['after the file', [shown('forged_id'), '--json']],
-    ['before the file', ['--json', shown('forged_id')]],
-  ])('gives the problems alone as a JSON array with --json %s', (_label, args) => {
-    const result = run(...args);
+  it.each<[string, string[], Record<string, string>]>([
+    ['after the file', [shown('forged_id'), '--json'], {}],
+    ['before the file', ['--json', shown('forged_id')], {}],
+    // `npm run check-story --json` keeps the flag and passes it on this way.
+    ['given to npm', [shown('forged_id')], { npm_config_json: 'true' }],
+  ])('gives the problems alone as a JSON array with --json %s', (_label, args, env) => {
+    const result = runWith(env, ...args);
     expect(result.status).toBe(1);
     const problems: unknown = JSON.parse(result.stdout);
     expect(Array.isArray(problems)).toBe(true);

@@ -2,7 +2,7 @@
 // packaged story by default. Prints every problem as `file:line:column: severity: message` and
 // exits with 1 when any is an error; `--json` prints the problems alone, as a JSON array, for
 // editors and CI; `--watch` checks again on every save.
-import { readFileSync, watchFile } from 'node:fs';
+import { readFileSync, watch } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { checkStoryText, filesIn, formatProblem, problemAsJson } from './story_check.ts';
@@ -16,7 +16,7 @@ const { values, positionals } = parseArgs({
 // `npm run check-story --json` keeps the flag for npm itself, which passes it on to the script
 // only as npm_config_json; so a flag counts given either way.
 const json = values.json === true || process.env['npm_config_json'] === 'true';
-const watch = values.watch === true || process.env['npm_config_watch'] === 'true';
+const watching = values.watch === true || process.env['npm_config_watch'] === 'true';
 if (positionals.length > 1) {
   console.error('usage: npm run check-story [file] [--json] [--watch]');
   process.exit(2);
@@ -32,28 +32,31 @@ const file =
 const shown = path.relative(here, file) || file;
 const options = { packagedFileExists: filesIn(path.join(root, 'public')) };
 
-function check(): StoryProblem[] {
-  let text: string;
+/** The file's text, or why it cannot be read. */
+function read(): { text: string } | { reason: string } {
   try {
-    text = readFileSync(file, 'utf8');
+    return { text: readFileSync(file, 'utf8') };
   } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
-    const message = `cannot read the file: ${reason}`;
-    return [
-      {
-        file: shown,
-        line: 1,
-        column: 1,
-        severity: 'error',
-        code: 'unreadable',
-        message,
-        rawMessage: message,
-        sceneId: null,
-        sceneIndex: null,
-      },
-    ];
+    return { reason: error instanceof Error ? error.message : String(error) };
   }
-  return checkStoryText(text, shown, options);
+}
+
+function check(read: { text: string } | { reason: string }): StoryProblem[] {
+  if ('text' in read) return checkStoryText(read.text, shown, options);
+  const message = `cannot read the file: ${read.reason}`;
+  return [
+    {
+      file: shown,
+      line: 1,
+      column: 1,
+      severity: 'error',
+      code: 'unreadable',
+      message,
+      rawMessage: message,
+      sceneId: null,
+      sceneIndex: null,
+    },
+  ];
 }
 
 function plural(count: number, word: string): string {
@@ -65,7 +68,7 @@ function report(problems: readonly StoryProblem[]): number {
   if (json) {
     const list = problems.map(problemAsJson);
     // In watch mode each check is one line, so a tool can read them as they come.
-    console.log(watch ? JSON.stringify(list) : JSON.stringify(list, null, 2));
+    console.log(watching ? JSON.stringify(list) : JSON.stringify(list, null, 2));
   } else {
     for (const problem of problems) console.log(formatProblem(problem));
     console.log(
@@ -77,16 +80,31 @@ function report(problems: readonly StoryProblem[]): number {
   return errors;
 }
 
-const errors = report(check());
-if (watch) {
-  if (!json) console.log(`watching ${shown}; Ctrl+C stops`);
-  // Polling the file's status sees a save however the editor writes it, in place or by
-  // replacing the file.
-  watchFile(file, { interval: 250 }, (now, before) => {
-    if (now.mtimeMs === before.mtimeMs && now.size === before.size) return;
-    if (!json) console.log(`\n${new Date().toLocaleTimeString()} ${shown} changed`);
-    report(check());
+/**
+ * Watches the file's folder, set up before the first check so that no save after it is missed;
+ * a folder sees a save however an editor makes it, in place or by replacing the file. One save
+ * can raise several events, so they are let settle, and an unchanged text is not checked again.
+ */
+function watchForSaves(): void {
+  let timer: NodeJS.Timeout | undefined;
+  watch(path.dirname(file), (_event, name) => {
+    if (name !== null && name !== path.basename(file)) return;
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      const now = read();
+      if ('text' in now && 'text' in last && now.text === last.text) return;
+      last = now;
+      if (!json) console.log(`\n${new Date().toLocaleTimeString()} ${shown} changed`);
+      report(check(now));
+    }, 50);
   });
+  let last = read();
+  report(check(last));
+  if (!json) console.log(`watching ${shown}; Ctrl+C stops`);
+}
+
+if (watching) {
+  watchForSaves();
 } else {
-  process.exitCode = errors > 0 ? 1 : 0;
+  process.exitCode = report(check(read())) > 0 ? 1 : 0;
 }

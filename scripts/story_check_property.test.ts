@@ -123,7 +123,7 @@ const nearlyJson = fc
       fc.tuple(
         fc.nat(),
         fc.oneof(
-          fc.constantFrom(...',:{}[]"\\ \n\t0123456789eE.+-tfnul\'/\u00a0\u2028\u0001'),
+          fc.constantFrom(...Array.from(',:{}[]"\\ \n\t0123456789eE.+-tfnul\'/\u00a0\u2028\u0001')),
           fc.constant(''),
         ),
         fc.boolean(),

@@ -254,7 +254,8 @@ function readScene(value: ValueNode, index: number, findings: Findings): SceneRe
     const scene = { index, id: null };
     reportNotAnObject(value, { scene, choice: null }, findings);
     return {
-      ...scene,
+      index: scene.index,
+      id: scene.id,
       node: value,
       idNode: null,
       narrative: null,
@@ -280,7 +281,8 @@ function readScene(value: ValueNode, index: number, findings: Findings): SceneRe
   const narrative = asString(readKey(value, members, SCENE_KEYS, 'narrative', place, findings));
   const imagePath = asString(readKey(value, members, SCENE_KEYS, 'imagePath', place, findings));
   return {
-    ...scene,
+    index: scene.index,
+    id: scene.id,
     node: value,
     idNode,
     narrative,

@@ -1,100 +1,31 @@
 // The story-level checks: what the game loads but cannot play as written. They reason as the game
-// plays: the game starts on the first scene; "Start" makes the start scene's first choice and
-// nothing else; an answer moves to the first scene with its outcome's id; a back choice only undoes
-// a step, so it reaches nothing new; the endings end the game.
-import type { StringNode } from '@humanwhocodes/momoa';
-import { looksLikeBackChoice } from '../../src/features/game/models/back_choice.ts';
-import { HINT_TABLE } from '../../src/features/game/models/hint_table.ts';
+// plays (story_graph.ts); a malformed scene gets no checks of its own, but its id and what can be
+// read of its choices still count. Checks from outside (`StoryCheckOptions.extraChecks`, such as
+// the hints' passage references) run last, on the well-formed scenes.
 import {
   CORRECT_SCENE_ID,
   INCORRECT_SCENE_ID,
   RESERVED_SCENE_IDS,
   START_SCENE_ID,
 } from '../../src/features/game/models/scene_ids.ts';
-import { isPackagedKey } from '../../src/shared/packaged_key.ts';
 import type { Findings } from './findings.ts';
-import {
-  cycleThrough,
-  reachableFrom,
-  reversed,
-  stronglyConnected,
-  type Adjacency,
-} from './graph.ts';
+import { cycleThrough, reachableFrom, stronglyConnected, type Adjacency } from './graph.ts';
 import { fileValue, joined, say, type Message } from './message.ts';
 import type { StoryCheckOptions, WellFormedScene } from './problem.ts';
-import { labelled, sceneLabel, type ChoiceRecord, type SceneRecord } from './records.ts';
+import { sceneLabel, type SceneRecord } from './records.ts';
+import {
+  checkLabels,
+  checkOutcomes,
+  checkPicture,
+  checkQuestion,
+  type Reach,
+} from './scene_rules.ts';
+import { idAt, kindOf, StoryGraph } from './story_graph.ts';
 import type { SourcePosition } from './syntax_error.ts';
 import { IdSuggester } from './suggestions.ts';
 
-type Kind = 'start' | 'ending' | 'question';
-
-function kindOf(id: string | null): Kind {
-  if (id === START_SCENE_ID) return 'start';
-  return id === CORRECT_SCENE_ID || id === INCORRECT_SCENE_ID ? 'ending' : 'question';
-}
-
-function isBack(choice: ChoiceRecord): boolean {
-  return choice.back;
-}
-
-function choiceLabel(record: SceneRecord, choice: ChoiceRecord): Message {
-  return say`${sceneLabel(record)}, choice ${choice.index + 1}`;
-}
-
 // The longest cycle a message spells out; the rest is counted.
 const CYCLE_SHOWN = 8;
-
-/** The story as the checks see it: scenes, ids and the moves the game can make between them. */
-class StoryGraph {
-  readonly records: readonly SceneRecord[];
-  /** The first scene with each id, as every look-up in the game finds it. */
-  readonly byId = new Map<string, number>();
-  /** For each scene, the scenes its choices lead to, and the choice of each edge. */
-  readonly edges: number[][];
-  readonly edgeChoices: ChoiceRecord[][];
-
-  constructor(records: readonly SceneRecord[]) {
-    this.records = records;
-    records.forEach((record, index) => {
-      if (record.id !== null && !this.byId.has(record.id)) this.byId.set(record.id, index);
-    });
-    this.edges = records.map(() => []);
-    this.edgeChoices = records.map(() => []);
-    records.forEach((record, from) => {
-      const kind = kindOf(record.id);
-      if (kind === 'ending') return;
-      // "Start" makes the first choice of the start scene, wherever the player meets it.
-      const made = kind === 'start' ? record.choices.slice(0, 1) : record.choices;
-      for (const choice of made) {
-        const to = choice.outcome === null ? undefined : this.byId.get(choice.outcome.value);
-        if (to === undefined || isBack(choice)) continue;
-        this.edges[from]?.push(to);
-        this.edgeChoices[from]?.push(choice);
-      }
-    });
-  }
-
-  isFirstWithItsId(record: SceneRecord): boolean {
-    return record.id !== null && this.byId.get(record.id) === record.index;
-  }
-
-  /** Scenes from which a scene with one of the ids can be reached; malformed ones count as able. */
-  reaching(ids: readonly string[]): Uint8Array {
-    const seeds: number[] = [];
-    for (const id of ids) {
-      const index = this.byId.get(id);
-      if (index !== undefined) seeds.push(index);
-    }
-    // What a malformed scene leads to is not known; it is reported itself, and must not make
-    // every scene before it a dead end too.
-    for (const record of this.records) if (!record.wellFormed) seeds.push(record.index);
-    return reachableFrom(seeds, reversed(this.edges));
-  }
-}
-
-function idAt(record: SceneRecord): SourcePosition {
-  return (record.idNode ?? record.node).loc.start;
-}
 
 function checkIds(graph: StoryGraph, top: SourcePosition, findings: Findings): void {
   const first = graph.records[0];
@@ -150,7 +81,7 @@ function checkStart(graph: StoryGraph, findings: Findings): void {
       say`${label}: "Start" makes the start scene's first choice, and it has none`,
       start,
     );
-  } else if (isBack(first) && first.text !== null) {
+  } else if (first.back && first.text !== null) {
     findings.add(
       'error',
       'start-not-to-question',
@@ -170,174 +101,6 @@ function checkStart(graph: StoryGraph, findings: Findings): void {
         start,
       );
     }
-  }
-}
-
-function checkOutcomes(
-  record: SceneRecord,
-  graph: StoryGraph,
-  suggester: IdSuggester,
-  findings: Findings,
-) {
-  for (const choice of record.choices) {
-    if (choice.outcome === null || isBack(choice) || graph.byId.has(choice.outcome.value)) continue;
-    const target = choice.outcome.value;
-    const where = choiceLabel(record, choice);
-    // A reserved id names its missing scene, which is reported itself, not a slip for another id.
-    const near = RESERVED_SCENE_IDS.includes(target) ? null : suggester.suggest(target);
-    findings.add(
-      'error',
-      'dangling-outcome',
-      choice.outcome.loc.start,
-      near === null
-        ? say`${where}: ${fileValue(target)} names no scene`
-        : say`${where}: ${fileValue(target)} names no scene; did you mean ${fileValue(near)}?`,
-      record,
-    );
-  }
-}
-
-function checkPicture(record: SceneRecord, options: StoryCheckOptions, findings: Findings) {
-  const node: StringNode | null = record.imagePath;
-  // A blank key means no picture (hasPicture in the scene model, which the build's config loader
-  // cannot import, as it reaches the app's path alias).
-  if (node === null || node.value.trim() === '') return;
-  if (!isPackagedKey(node.value)) {
-    findings.add(
-      'error',
-      'picture-not-plain',
-      node.loc.start,
-      say`${sceneLabel(record)}: ${fileValue(node.value)} is not a plain relative path under public/, so no picture is drawn`,
-      record,
-    );
-  } else if (!options.packagedFileExists(node.value)) {
-    findings.add(
-      'error',
-      'picture-missing',
-      node.loc.start,
-      say`${sceneLabel(record)}: ${fileValue(node.value)} is not a file in public/`,
-      record,
-    );
-  }
-}
-
-// Blank, or drawn with nothing to see: white space and invisible format characters only.
-const BLANK = /^[\s\p{Cf}]*$/u;
-
-/** The labels of a question's buttons. Only questions draw their choices as buttons. */
-function checkLabels(record: SceneRecord, findings: Findings): void {
-  for (const choice of record.choices) {
-    if (choice.text === null) continue;
-    const text = choice.text.value;
-    if (BLANK.test(text)) {
-      findings.add(
-        'error',
-        'blank-label',
-        choice.text.loc.start,
-        say`${choiceLabel(record, choice)}: the label ${fileValue(text)} is blank, so its button has no name`,
-        record,
-      );
-      continue;
-    }
-    const back = isBack(choice);
-    if (back !== looksLikeBackChoice(labelled(text))) {
-      findings.add(
-        'warning',
-        'back-label',
-        choice.text.loc.start,
-        back
-          ? say`${choiceLabel(record, choice)}: ${fileValue(text)} steps back in the game but is drawn as an ordinary choice`
-          : say`${choiceLabel(record, choice)}: ${fileValue(text)} is drawn as a back choice but the game takes it as an answer`,
-        record,
-      );
-    }
-  }
-}
-
-interface Reach {
-  readonly fromStart: Uint8Array | null;
-  readonly toEnding: Uint8Array;
-  readonly toCorrect: Uint8Array;
-}
-
-function checkQuestion(
-  record: SceneRecord,
-  graph: StoryGraph,
-  reach: Reach,
-  findings: Findings,
-): void {
-  const label = sceneLabel(record);
-  const at = idAt(record);
-  if (!HINT_TABLE.has(record.id ?? '')) {
-    findings.add(
-      'warning',
-      'no-hint',
-      at,
-      say`${label}: the hint table has no hint for this question`,
-      record,
-    );
-  }
-  const answers = record.choices.filter((choice) => !isBack(choice));
-  const choicesAt = (record.choicesNode ?? record.node).loc.start;
-  if (
-    !answers.some((choice) => choice.outcome?.value !== INCORRECT_SCENE_ID) &&
-    answers.length > 0
-  ) {
-    findings.add(
-      'warning',
-      'no-right-choice',
-      choicesAt,
-      say`${label}: the question has no right choice`,
-      record,
-    );
-  }
-  if (
-    !answers.some((choice) => choice.outcome?.value === INCORRECT_SCENE_ID) &&
-    answers.length > 0
-  ) {
-    findings.add(
-      'warning',
-      'no-wrong-choice',
-      choicesAt,
-      say`${label}: the question has no wrong choice`,
-      record,
-    );
-  }
-  if (reach.fromStart !== null && reach.fromStart[record.index] !== 1) {
-    findings.add(
-      'error',
-      'unreachable',
-      at,
-      say`${label}: no path of choices leads here from the start`,
-      record,
-    );
-  }
-  if (answers.length === 0) {
-    findings.add(
-      'error',
-      'dead-end',
-      choicesAt,
-      record.choices.length === 0
-        ? say`${label}: a dead end: the question has no choices`
-        : say`${label}: a dead end: no choice but a back choice leads on from here`,
-      record,
-    );
-  } else if (reach.toEnding[record.index] !== 1) {
-    findings.add(
-      'error',
-      'dead-end',
-      at,
-      say`${label}: a dead end: no path of choices leads from here to an ending`,
-      record,
-    );
-  } else if (graph.byId.has(CORRECT_SCENE_ID) && reach.toCorrect[record.index] !== 1) {
-    findings.add(
-      'error',
-      'no-way-to-win',
-      at,
-      say`${label}: no path of choices leads from here to "${CORRECT_SCENE_ID}"`,
-      record,
-    );
   }
 }
 

@@ -87,6 +87,16 @@ describe('checkStoryText on the fixtures', () => {
       /to "correct"/,
     ],
     [
+      'dead_end_back_only',
+      { sceneIndex: 2, sceneId: 'burial', code: 'dead-end', line: 36 },
+      /no choice but a back choice leads on from here/,
+    ],
+    [
+      'dead_end_loop',
+      { sceneIndex: 2, sceneId: 'burial', code: 'dead-end', line: 29 },
+      /no path of choices leads from here to an ending/,
+    ],
+    [
       'picture_missing',
       { sceneIndex: 1, sceneId: 'gethsemane', code: 'picture-missing', line: 16 },
       /not a file/,

@@ -407,3 +407,50 @@ describe("the README's example", () => {
     expect(readme).toContain(['$ npm run check-story', ...lines].join('\n'));
   });
 });
+
+describe('extra story-level checks', () => {
+  it("places their findings at the scene's id, with their own code and severity", () => {
+    const seen: string[] = [];
+    const problems = checkStoryText(textOf('sound_story'), 'scene.json', {
+      ...anyPicture,
+      extraChecks: [
+        {
+          code: 'passage-reference',
+          severity: 'warning',
+          run: (scenes) => {
+            seen.push(...scenes.map((scene) => scene.id));
+            return [
+              { sceneId: 'gethsemane', message: 'the reference "Mark 99:1" names no verse' },
+              { sceneId: 'nowhere', message: 'no such scene' },
+            ];
+          },
+        },
+      ],
+    });
+    expect(seen).toEqual(['start_screen', 'gethsemane', 'burial', 'correct', 'incorrect']);
+    expect(
+      problems.map(({ line, column, code, severity, message }) => ({
+        line,
+        column,
+        code,
+        severity,
+        message,
+      })),
+    ).toEqual([
+      {
+        line: 1,
+        column: 1,
+        code: 'passage-reference',
+        severity: 'warning',
+        message: 'scene "nowhere": no such scene',
+      },
+      {
+        line: 14,
+        column: 11,
+        code: 'passage-reference',
+        severity: 'warning',
+        message: 'scene "gethsemane": the reference "Mark 99:1" names no verse',
+      },
+    ]);
+  });
+});

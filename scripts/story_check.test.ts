@@ -228,6 +228,12 @@ describe('positions', () => {
       /is the "\}" of the "\{" at line 2, column 3 missing\?/,
     ],
     [
+      'a value in a file with Windows line ends',
+      '[\r\n  {\r\n    "id": 7,\r\n    "narrative": "", "imagePath": "", "choices": [] }\r\n]',
+      { line: 3, column: 11, code: 'wrong-kind' },
+      /"id" must be a string, not a number/,
+    ],
+    [
       'a byte-order mark, counted as the browser counts it: not at all',
       '\uFEFF[{ "id": 7 }]',
       { line: 1, column: 10, code: 'wrong-kind' },

@@ -29,7 +29,8 @@ export type Severity = 'error' | 'warning';
  * - `back-label` (warning): the game and the scene page disagree on whether a label steps back.
  * - `no-hint`, `no-right-choice`, `no-wrong-choice` (warnings).
  *
- * Checks added through `StoryCheckOptions.extraChecks` bring codes of their own.
+ * Checks added through `StoryCheckOptions.extraChecks` bring codes of their own, and the command
+ * reports a file it cannot read as `unreadable`.
  */
 export interface StoryProblem {
   /** The file as the caller named it. */

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
 import { latinFontUrls } from './pwa_plugin.ts';
 import { SCENE_FILE_KEY } from '../src/features/game/models/scene_ids.ts';
+import { withoutByteOrderMark } from './story_check/byte_order_mark.ts';
 
 /** The weights the theme draws with: body text at 400 up to the summary's score at 900. */
 export const WEIGHT_RANGE = { min: 400, max: 900 } as const;
@@ -61,7 +62,11 @@ export function fontSubset(): Plugin {
       publicDir = config.publicDir;
     },
     async generateBundle(_options, bundle) {
-      const texts: string[] = [readFileSync(path.join(publicDir, SCENE_FILE_KEY), 'utf8')];
+      // The story's characters as the game shows them: a byte-order mark is not one of them.
+      const story = withoutByteOrderMark(
+        readFileSync(path.join(publicDir, SCENE_FILE_KEY), 'utf8'),
+      );
+      const texts: string[] = [story];
       const latin = new Set<string>();
       for (const output of Object.values(bundle)) {
         if (output.type === 'chunk') {

@@ -27,6 +27,12 @@ describe('pictureKeys', () => {
     expect(pictureKeys(text, dir)).toEqual(['lib/images/b.svg', 'lib/images/a b.svg']);
   });
 
+  it('reads a scene file saved with a byte-order mark, as the browser does', () => {
+    const dir = publicDirWith(['lib/images/b.svg']);
+    const text = `\uFEFF${JSON.stringify([scene('lib/images/b.svg')])}`;
+    expect(pictureKeys(text, dir)).toEqual(['lib/images/b.svg']);
+  });
+
   it.each([
     ['a missing picture', [scene('lib/images/gone.svg')], /scene 0 .*gone\.svg.*missing/],
     ['a path out of the app', [scene('../secret.svg')], /not a plain path/],

@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { isJsonObject } from '../src/shared/json.ts';
 import { SCENE_FILE_KEY } from '../src/features/game/models/scene_ids.ts';
 import { isPackagedKey } from '../src/shared/packaged_key.ts';
+import { withoutByteOrderMark } from './story_check/byte_order_mark.ts';
 
 const PAGE_BACKGROUND = '#f6f2ef';
 const SERVICE_WORKER_FILE = 'sw.js';
@@ -53,7 +54,7 @@ export function contentSecurityPolicy(): Plugin {
  * would make the whole offline install fail on the player's phone.
  */
 export function pictureKeys(sceneFileText: string, dir: string): string[] {
-  const json: unknown = JSON.parse(sceneFileText);
+  const json: unknown = JSON.parse(withoutByteOrderMark(sceneFileText));
   if (!Array.isArray(json)) throw new TypeError(`${SCENE_FILE_KEY} must hold an array`);
   const keys = new Set<string>();
   json.forEach((scene: unknown, index) => {

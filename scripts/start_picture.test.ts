@@ -10,6 +10,11 @@ describe('startPictureKey', () => {
       file({ imagePath: 'lib/images/a.svg' }),
       'lib/images/a.svg',
     ],
+    [
+      'the file starts with a byte-order mark, which the browser drops',
+      `\uFEFF${file({ imagePath: 'lib/images/a.svg' })}`,
+      'lib/images/a.svg',
+    ],
     ['its picture is blank', file({ imagePath: '  ' }), null],
     ['its picture leaves the app', file({ imagePath: '../a.svg' }), null],
     ['the file is no list', '{}', null],

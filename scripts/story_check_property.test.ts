@@ -5,7 +5,9 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { firstFault, mutations, mutated } from '@/testing/story_mutations';
 import { GameState } from '@/features/game/state/game_state';
-import { checkStory, filesIn, formatProblem, type StoryProblem } from './story_check';
+import { parse } from '@humanwhocodes/momoa';
+import { checkStoryText, filesIn, formatProblem, type StoryProblem } from './story_check';
+import { describeSyntaxError } from './story_check/syntax_error';
 
 // The story checker runs on whatever an author saves. It must never crash, must point at the
 // same scene and key that would break the game's load, and must not pass a file the game refuses.
@@ -20,10 +22,10 @@ const everyPictureThere = { packagedFileExists: () => true };
 
 /** Checks `text`, insisting that the checker returns a well-formed report and never throws. */
 function checked(text: string, pictures = options): StoryProblem[] {
-  const problems = checkStory(text, pictures);
+  const problems = checkStoryText(text, 'scene.json', pictures);
   const length = (() => {
     try {
-      const decoded: unknown = JSON.parse(text);
+      const decoded: unknown = JSON.parse(text.replace(/^\uFEFF/u, ''));
       return Array.isArray(decoded) ? decoded.length : 0;
     } catch {
       return 0;
@@ -31,19 +33,30 @@ function checked(text: string, pictures = options): StoryProblem[] {
   })();
   for (const problem of problems) {
     expect(['error', 'warning']).toContain(problem.severity);
-    if (problem.index !== null) {
-      expect(Number.isInteger(problem.index)).toBe(true);
-      expect(problem.index).toBeGreaterThanOrEqual(0);
-      expect(problem.index).toBeLessThan(length);
+    if (problem.sceneIndex !== null) {
+      expect(Number.isInteger(problem.sceneIndex)).toBe(true);
+      expect(problem.sceneIndex).toBeGreaterThanOrEqual(0);
+      expect(problem.sceneIndex).toBeLessThan(length);
     }
+    expect(problem.line).toBeGreaterThanOrEqual(1);
+    expect(problem.column).toBeGreaterThanOrEqual(1);
     expect(problem.message).not.toBe('');
-    expect(formatProblem(problem)).toContain(problem.message);
+    // Nothing from the file reaches the terminal unescaped: no line break, no escape code.
+    expect(problem.message).not.toMatch(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u);
+    expect(formatProblem(problem)).toBe(
+      `scene.json:${problem.line}:${problem.column}: ${problem.severity}: ${problem.message}`,
+    );
   }
   return problems;
 }
 
+/** The text as the game gets it from a file: UTF-8 on disk, decoded by the browser. */
+function asTheBrowserReadsIt(text: string): string {
+  return new TextDecoder().decode(new TextEncoder().encode(text));
+}
+
 async function gameLoads(text: string): Promise<boolean> {
-  return new GameState(() => Promise.resolve(text)).loadScenes().then(
+  return new GameState(() => Promise.resolve(asTheBrowserReadsIt(text))).loadScenes().then(
     () => true,
     () => false,
   );
@@ -72,14 +85,18 @@ describe('the story checker', () => {
         const document = mutated(realDocument, changes);
         const fault = firstFault(document);
         fc.pre(fault !== null);
-        const key =
-          fault.choice === null
-            ? fault.key
-            : `choices[${fault.choice}]${fault.key === null ? '' : `.${fault.key}`}`;
-        const problems = checked(JSON.stringify(document));
-        expect(problems).toContainEqual(
-          expect.objectContaining({ severity: 'error', index: fault.index, key }),
-        );
+        const problems = checked(JSON.stringify(document, null, 2));
+        const inChoice = fault.choice === null ? '' : `, choice ${fault.choice + 1}`;
+        const named = fault.key === null ? ' must be an object' : `: "${fault.key}" `;
+        expect(
+          problems.filter(
+            (problem) =>
+              problem.severity === 'error' &&
+              problem.sceneIndex === fault.index &&
+              ['missing-key', 'wrong-kind'].includes(problem.code) &&
+              problem.message.includes(`${inChoice}${named}`),
+          ),
+        ).not.toEqual([]);
       }),
       { numRuns: 400 },
     );
@@ -94,6 +111,51 @@ describe('the story checker', () => {
         if (errors.length === 0) expect(await gameLoads(text)).toBe(true);
       }),
       { numRuns: 600 },
+    );
+  });
+});
+
+/** JSON texts with a few characters put in, taken out or swapped, the slips an author makes. */
+const nearlyJson = fc
+  .tuple(
+    fc.jsonValue({ maxDepth: 3 }).map((value) => JSON.stringify(value, null, 1)),
+    fc.array(
+      fc.tuple(
+        fc.nat(),
+        fc.oneof(
+          fc.constantFrom(...Array.from(',:{}[]"\\ \n\t0123456789eE.+-tfnul\'/\u00a0\u2028\u0001')),
+          fc.constant(''),
+        ),
+        fc.boolean(),
+      ),
+      { maxLength: 3 },
+    ),
+  )
+  .map(([text, edits]) =>
+    edits.reduce((edited, [at, character, replace]) => {
+      const index = at % (edited.length + 1);
+      return edited.slice(0, index) + character + edited.slice(index + (replace ? 1 : 0));
+    }, text),
+  );
+
+function refusedBy(read: (text: string) => unknown, text: string): boolean {
+  try {
+    read(text);
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+describe('the JSON the checker refuses', () => {
+  it('is exactly what JSON.parse refuses, for Momoa and for the words said of a mistake', () => {
+    fc.assert(
+      fc.property(fc.oneof(nearlyJson, fc.string()), (text) => {
+        const platform = refusedBy(JSON.parse, text);
+        expect(refusedBy((source) => parse(source, { mode: 'json' }), text)).toBe(platform);
+        expect(describeSyntaxError(text) !== null).toBe(platform);
+      }),
+      { numRuns: 2000 },
     );
   });
 });

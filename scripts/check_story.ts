@@ -5,6 +5,7 @@
 import { readFileSync, watch } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import { passageReferenceCheck } from './passages/passage_check';
 import { checkStoryText, filesIn, formatProblem, problemAsJson } from './story_check.ts';
 import type { StoryProblem } from './story_check.ts';
 
@@ -30,7 +31,10 @@ const file =
     ? path.join(root, 'public', 'lib', 'data', 'scene.json')
     : path.resolve(here, argument);
 const shown = path.relative(here, file) || file;
-const options = { packagedFileExists: filesIn(path.join(root, 'public')) };
+const options = {
+  packagedFileExists: filesIn(path.join(root, 'public')),
+  extraChecks: [passageReferenceCheck()],
+};
 
 /** The file's text, or why it cannot be read. */
 function read(): { text: string } | { reason: string } {

@@ -3,7 +3,9 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { isJsonObject } from '@/shared/json';
 import { RESERVED_SCENE_IDS } from '@/features/game/models/scene_ids';
-import { checkReferences } from './check_references';
+import { checkStoryText } from '../story_check';
+import { APP_REFERENCE_TABLES, checkReferences } from './check_references';
+import { passageReferenceCheck } from './passage_check';
 
 const sceneFile = path.resolve(import.meta.dirname, '../../public/lib/data/scene.json');
 
@@ -46,5 +48,31 @@ describe('checkReferences', () => {
         message: `the hint's reference "John 18:99": the World English Bible has no verse 99 in that chapter`,
       },
     ]);
+  });
+});
+
+describe('the story checker with the passage check', () => {
+  const check = (tables = APP_REFERENCE_TABLES) =>
+    checkStoryText(readFileSync(sceneFile, 'utf8'), 'scene.json', {
+      packagedFileExists: () => true,
+      extraChecks: [passageReferenceCheck(tables)],
+    });
+
+  it('passes the shipped story', () => {
+    expect(check()).toEqual([]);
+  });
+
+  it('fails a story whose hint cites a verse that its passage does not hold, naming both', () => {
+    const problems = check({
+      hints: APP_REFERENCE_TABLES.hints,
+      ranges: new Map([...APP_REFERENCE_TABLES.ranges, ['gethsemane', 'Matthew 26:40\u201346']]),
+    });
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatchObject({
+      severity: 'error',
+      code: 'passage-reference',
+      sceneId: 'gethsemane',
+    });
+    expect(problems[0]?.message).toContain('Matthew 26:39');
   });
 });

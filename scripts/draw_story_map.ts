@@ -3,7 +3,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { filesIn } from './story_check.ts';
+import { packagedFilesIn } from './story_map/findings.ts';
 import { UnreadableStoryError, drawStoryMap } from './story_map/story_map.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -27,7 +27,7 @@ try {
   const svg = await drawStoryMap({
     text: readFileSync(story, 'utf8'),
     file: path.relative(root, story),
-    packagedFileExists: filesIn(publicDir),
+    packagedFileExists: packagedFilesIn(publicDir),
     publicDir,
   });
   mkdirSync(path.dirname(out), { recursive: true });

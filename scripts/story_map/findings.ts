@@ -1,6 +1,8 @@
 // The one door from the story map and the dev loop to the story checker. Until the checker with
 // source positions is in scripts/story_check.ts, the stand-in in interim_check.ts answers behind
 // the same shape; swapping the import below is the whole change.
+import { existsSync, statSync } from 'node:fs';
+import path from 'node:path';
 import { checkStoryText, formatProblem, type StoryProblem } from './interim_check.ts';
 
 export { checkStoryText, formatProblem, type StoryProblem };
@@ -20,4 +22,12 @@ export function mapFindings(problems: readonly StoryProblem[]): MapFindings {
       ),
     );
   return { unreachable: scenesWith('unreachable'), deadEnds: scenesWith('dead-end') };
+}
+
+/** Looks packaged files up in a folder on disk, such as the project's public/. */
+export function packagedFilesIn(folder: string): (key: string) => boolean {
+  return (key) => {
+    const file = path.join(folder, ...key.split('/'));
+    return existsSync(file) && statSync(file).isFile();
+  };
 }

@@ -71,7 +71,14 @@ export function checkStoryText(
   const source = text.startsWith('\uFEFF') ? text.slice(1) : text;
   const problems: StoryProblem[] = [];
   const add = (offset: number, code: string, message: string, sceneId: string | null) => {
-    problems.push({ file, ...positionOf(source, offset), severity: 'error', code, message, sceneId });
+    problems.push({
+      file,
+      ...positionOf(source, offset),
+      severity: 'error',
+      code,
+      message,
+      sceneId,
+    });
   };
   let json: unknown;
   try {
@@ -94,7 +101,12 @@ export function checkStoryText(
       scenes.push({ scene: Scene.fromJson(element), offset });
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
-      add(offset, message.endsWith('found undefined') ? 'missing-key' : 'wrong-kind', message, null);
+      add(
+        offset,
+        message.endsWith('found undefined') ? 'missing-key' : 'wrong-kind',
+        message,
+        null,
+      );
     }
   });
 
@@ -120,7 +132,7 @@ export function checkStoryText(
   }
   // Scenes from which an ending can be reached: grow the set until it stops changing.
   const toEnding = new Set([...byId.keys()].filter(isEndingId));
-  for (let grew = true; grew; ) {
+  for (let grew = true; grew;) {
     grew = false;
     for (const { scene } of byId.values()) {
       if (!toEnding.has(scene.id) && next(scene).some((target) => toEnding.has(target))) {

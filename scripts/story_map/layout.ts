@@ -83,6 +83,14 @@ function sceneContent(font: MapFont, node: SceneNode) {
   return { idText, lines, height: 2 * padding + Math.max(thumbnail.height, text) };
 }
 
+const PRIORITY: Record<ChoiceEdge['kind'] | 'winning', string> = {
+  winning: '20',
+  right: '10',
+  wrong: '0',
+  back: '0',
+  dangling: '1',
+};
+
 function round(value: number): number {
   return Math.round(value * 10) / 10;
 }
@@ -92,6 +100,9 @@ export async function layOut(graph: StoryGraph, font: MapFont): Promise<MapLayou
   const content = new Map<string, { idText: string; lines: string[] }>();
   const stubText = new Map<string, string>();
   const labels = new Map<string, string[]>();
+  const sceneKeys = new Set(
+    graph.nodes.flatMap((node) => (node.kind === 'scene' ? [node.key] : [])),
+  );
   const children: ElkNode[] = graph.nodes.map((node) => {
     if (node.kind === 'scene') {
       const { idText, lines, height } = sceneContent(font, node);
@@ -100,11 +111,33 @@ export async function layOut(graph: StoryGraph, font: MapFont): Promise<MapLayou
         id: node.key,
         width: METRICS.sceneWidth,
         height,
+        // Every arrow leaves from the middle of the bottom and arrives at the middle of the top:
+        // with ports spread along a side, each straight arrow of a chain would shift the next
+        // box a little further sideways.
+        ports: [
+          {
+            id: `${node.key}_in`,
+            x: METRICS.sceneWidth / 2,
+            y: 0,
+            width: 0,
+            height: 0,
+            layoutOptions: { 'elk.port.side': 'NORTH' },
+          },
+          {
+            id: `${node.key}_out`,
+            x: METRICS.sceneWidth / 2,
+            y: height,
+            width: 0,
+            height: 0,
+            layoutOptions: { 'elk.port.side': 'SOUTH' },
+          },
+        ],
         // The losing ending has no arrows of its own (each wrong answer ends in its own stub),
         // so it would float to the top; it belongs at the bottom with the other ending.
-        ...(node.role === 'lose'
-          ? { layoutOptions: { 'elk.layered.layering.layerConstraint': 'LAST' } }
-          : {}),
+        layoutOptions: {
+          'elk.portConstraints': 'FIXED_POS',
+          ...(node.role === 'lose' ? { 'elk.layered.layering.layerConstraint': 'LAST' } : {}),
+        },
       };
     }
     const { size, height, padding } = METRICS.stub;
@@ -120,8 +153,8 @@ export async function layOut(graph: StoryGraph, font: MapFont): Promise<MapLayou
     const labelWidth = Math.max(0, ...lines.map((text) => font.measure(text, size, 'regular')));
     return {
       id: edge.key,
-      sources: [edge.from],
-      targets: [edge.to],
+      sources: [`${edge.from}_out`],
+      targets: [sceneKeys.has(edge.to) ? `${edge.to}_in` : edge.to],
       labels: [
         {
           id: `${edge.key}_label`,
@@ -131,14 +164,12 @@ export async function layOut(graph: StoryGraph, font: MapFont): Promise<MapLayou
           height: lines.length * line + 2 * padding,
         },
       ],
-      ...(edge.onWinningPath
-        ? {
-            layoutOptions: {
-              'elk.layered.priority.straightness': '10',
-              'elk.layered.priority.direction': '10',
-            },
-          }
-        : {}),
+      // The spine of the story, the right answers and above all the winning path, is drawn
+      // straight where it can be; the stubs of wrong answers and back choices go to the sides.
+      layoutOptions: {
+        'elk.layered.priority.straightness': PRIORITY[edge.onWinningPath ? 'winning' : edge.kind],
+        'elk.layered.priority.direction': PRIORITY[edge.onWinningPath ? 'winning' : edge.kind],
+      },
     };
   });
   const laid = await new ELK().layout({

@@ -34,12 +34,14 @@ const LABEL_INK: Record<ChoiceKind, string> = {
   dangling: '#a31515',
 };
 
-const STUB_STYLE: Record<StubNode['stub'], { fill: string; stroke: string; ink: string; dash: string }> =
-  {
-    lose: { fill: '#fdecea', stroke: '#c62828', ink: '#a31515', dash: '' },
-    back: { fill: '#f1efed', stroke: '#8d8580', ink: MUTED, dash: '4 3' },
-    missing: { fill: '#ffffff', stroke: '#c62828', ink: '#a31515', dash: '3 3' },
-  };
+const STUB_STYLE: Record<
+  StubNode['stub'],
+  { fill: string; stroke: string; ink: string; dash: string }
+> = {
+  lose: { fill: '#fdecea', stroke: '#c62828', ink: '#a31515', dash: '' },
+  back: { fill: '#f1efed', stroke: '#8d8580', ink: MUTED, dash: '4 3' },
+  missing: { fill: '#ffffff', stroke: '#c62828', ink: '#a31515', dash: '3 3' },
+};
 
 const MARK_STYLE: Record<SceneMark, { fill: string; ink: string }> = {
   hint: { fill: '#e3ecfa', ink: '#1c4f9c' },
@@ -82,7 +84,9 @@ function text(
 }
 
 function pathOf(points: readonly ElkPoint[]): string {
-  return points.map((point, index) => `${index === 0 ? 'M' : 'L'}${n(point.x)} ${n(point.y)}`).join('');
+  return points
+    .map((point, index) => `${index === 0 ? 'M' : 'L'}${n(point.x)} ${n(point.y)}`)
+    .join('');
 }
 
 function edgeStyleOf(edge: PlacedEdge['edge']) {
@@ -151,7 +155,15 @@ function drawScene(font: MapFont, scene: PlacedScene, pictures: ReadonlyMap<stri
   if (picture === undefined) {
     parts.push(
       `<rect x="${n(thumbX)}" y="${n(thumbY)}" width="${thumbnail.width}" height="${thumbnail.height}" rx="3" fill="#ebe6e1"/>`,
-      text(thumbX + thumbnail.width / 2, thumbY + thumbnail.height / 2 + 3, 'none', 9, 'regular', MUTED, 'middle'),
+      text(
+        thumbX + thumbnail.width / 2,
+        thumbY + thumbnail.height / 2 + 3,
+        'none',
+        9,
+        'regular',
+        MUTED,
+        'middle',
+      ),
     );
   } else {
     parts.push(`<use href="#${picture}" x="${n(thumbX)}" y="${n(thumbY)}"/>`);
@@ -176,7 +188,15 @@ function drawStub(stub: PlacedStub): string {
   const dash = style.dash === '' ? '' : ` stroke-dasharray="${style.dash}"`;
   return (
     `<rect x="${n(stub.x)}" y="${n(stub.y)}" width="${n(stub.width)}" height="${n(stub.height)}" rx="${n(stub.height / 2)}" fill="${style.fill}" stroke="${style.stroke}"${dash}/>` +
-    text(stub.x + stub.width / 2, stub.y + stub.height * 0.68, stub.text, METRICS.stub.size, 'bold', style.ink, 'middle')
+    text(
+      stub.x + stub.width / 2,
+      stub.y + stub.height * 0.68,
+      stub.text,
+      METRICS.stub.size,
+      'bold',
+      style.ink,
+      'middle',
+    )
   );
 }
 
@@ -207,7 +227,11 @@ function legendItems(font: MapFont): LegendItem[] {
     text: description,
   });
   return [
-    { sample: lineSample('winning'), sampleWidth: 36, text: 'the winning path (first right answers)' },
+    {
+      sample: lineSample('winning'),
+      sampleWidth: 36,
+      text: 'the winning path (first right answers)',
+    },
     { sample: lineSample('right'), sampleWidth: 36, text: 'right answer' },
     { sample: lineSample('wrong'), sampleWidth: 36, text: 'wrong answer, to "incorrect"' },
     { sample: lineSample('back'), sampleWidth: 36, text: 'back choice: one step back' },
@@ -232,7 +256,10 @@ function drawLegend(font: MapFont, title: string, width: number) {
       x = 16;
       y += rowHeight;
     }
-    parts.push(item.sample(x, y), text(x + item.sampleWidth + 8, y + 4, item.text, size, 'regular', MUTED));
+    parts.push(
+      item.sample(x, y),
+      text(x + item.sampleWidth + 8, y + 4, item.text, size, 'regular', MUTED),
+    );
     x += itemWidth + 22;
   }
   return { svg: parts.join(''), height: y + 16 };

@@ -1,9 +1,10 @@
 // A stand-in for the story checker's `checkStoryText`, with the same shape, until the checker
 // with source positions lands in scripts/story_check.ts. It finds what the map and the dev loop
-// need: JSON syntax errors, records the game refuses, and three story-level findings
-// ('unreachable', 'dangling-outcome', 'dead-end'). findings.ts is the one module that imports it.
+// need: JSON syntax errors, records the game refuses, missing pictures and three story-level
+// findings ('unreachable', 'dangling-outcome', 'dead-end'). findings.ts is the one module that imports it.
 import { isPreviousChoice } from '../../src/features/game/models/back_choice.ts';
-import { Scene } from '../../src/features/game/models/scene.ts';
+import { Scene, hasPicture } from '../../src/features/game/models/scene.ts';
+import { isPackagedKey } from '../../src/shared/packaged_key.ts';
 import {
   RESERVED_SCENE_IDS,
   START_SCENE_ID,
@@ -65,8 +66,7 @@ function elementOffsets(text: string): number[] {
 export function checkStoryText(
   text: string,
   file: string,
-  // The stand-in checks no pictures; the parameter keeps the checker's shape.
-  _options: StoryCheckOptions,
+  options: StoryCheckOptions,
 ): StoryProblem[] {
   const source = text.startsWith('\uFEFF') ? text.slice(1) : text;
   const problems: StoryProblem[] = [];
@@ -142,6 +142,15 @@ export function checkStoryText(
     }
   }
 
+  for (const { scene, offset } of scenes) {
+    const { imagePath } = scene;
+    if (
+      hasPicture(imagePath) &&
+      (!isPackagedKey(imagePath) || !options.packagedFileExists(imagePath))
+    ) {
+      add(offset, 'picture-missing', `"${imagePath}" is not a file in public/`, scene.id);
+    }
+  }
   for (const { scene, offset } of byId.values()) {
     for (const choice of scene.choices) {
       if (!isPreviousChoice(choice) && !byId.has(choice.outcomeSceneId)) {
@@ -156,7 +165,7 @@ export function checkStoryText(
       add(offset, 'dead-end', 'no path of choices leads from here to an ending', scene.id);
     }
   }
-  return problems;
+  return problems.sort((a, b) => a.line - b.line || a.column - b.column);
 }
 
 /** One problem as one line: `file:line:column: severity: message`. */

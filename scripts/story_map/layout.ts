@@ -172,7 +172,7 @@ export async function layOut(graph: StoryGraph, font: MapFont): Promise<MapLayou
       },
     };
   });
-  const laid = await new ELK().layout({
+  const input: ElkNode = {
     id: 'story',
     layoutOptions: {
       'elk.algorithm': 'layered',
@@ -193,7 +193,8 @@ export async function layOut(graph: StoryGraph, font: MapFont): Promise<MapLayou
     },
     children,
     edges,
-  });
+  };
+  const laid = await new ELK().layout(input);
   const placed = new Map((laid.children ?? []).map((child) => [child.id, child]));
   const boxOf = (key: string): Box => {
     const child = placed.get(key);

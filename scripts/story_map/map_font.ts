@@ -45,7 +45,7 @@ export async function loadMapFont(texts: readonly string[]): Promise<MapFont> {
     const woff2 = await subsetFont(variable, characters, { targetFormat: 'woff2', variationAxes });
     faces.push(
       `@font-face{font-family:"${MAP_FONT_FAMILY}";font-weight:${WEIGHTS[weight]};` +
-        `src:url(data:font/woff2;base64,${woff2.toString('base64')}) format("woff2")}`,
+        `src:url(data:font/woff2;base64,${Buffer.from(woff2).toString('base64')}) format("woff2")}`,
     );
   }
   const widths = new Map<string, number>();

@@ -64,13 +64,9 @@ describe('the story map', () => {
   });
 
   it('marks a repeated id, whose box no choice can reach', () => {
-    const scenes: unknown = JSON.parse(
-      readFileSync(path.join(root, 'scripts/fixtures/story_map/faults.json'), 'utf8'),
-    );
-    const text = JSON.stringify([
-      ...(Array.isArray(scenes) ? scenes : []),
-      { id: 'gethsemane', narrative: 'Again.', imagePath: '', choices: [] },
-    ]);
+    const story = readFileSync(path.join(root, 'scripts/fixtures/story_map/faults.json'), 'utf8');
+    const again = '{ "id": "gethsemane", "narrative": "Again.", "imagePath": "", "choices": [] }';
+    const text = story.replace(/\]\s*$/u, `, ${again}]`);
     const graph = storyMapGraph(input('twice.json', text));
     const marks = graph.nodes.flatMap((node) =>
       node.kind === 'scene' && node.id === 'gethsemane' ? [node.marks] : [],

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { wrapText } from './wrap_text';
 
 // One unit per character, so the expected lines can be read off by eye.
-const monospace = (line: string) => [...line].length;
+const monospace = (line: string) => line.length;
 
 describe('wrapText', () => {
   it.each([

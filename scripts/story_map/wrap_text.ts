@@ -45,7 +45,8 @@ function fitWithEllipsis(
   always: boolean,
 ): string {
   if (!always && width(line) <= maxWidth) return line;
-  const characters = [...line];
+  // By grapheme, so an accented letter or a flag is never cut in two.
+  const characters = Array.from(new Intl.Segmenter('en').segment(line), ({ segment }) => segment);
   for (let end = characters.length; end > 0; end -= 1) {
     const start = characters.slice(0, end).join('').trimEnd();
     if (width(`${start}\u2026`) <= maxWidth) return `${start}\u2026`;

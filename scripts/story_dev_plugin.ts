@@ -70,6 +70,9 @@ export function overlayScript(err: ErrorPayload['err']): string {
   const json = JSON.stringify(err).replaceAll('<', '\\u003c');
   return (
     "import { ErrorOverlay } from '/@vite/client';\n" +
+    // A save just before the page opened may have shown the same errors through the update
+    // channel already; one overlay is enough.
+    "for (const shown of document.querySelectorAll('vite-error-overlay')) shown.remove();\n" +
     `document.body.appendChild(new ErrorOverlay(${json}));`
   );
 }

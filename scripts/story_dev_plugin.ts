@@ -51,7 +51,10 @@ export function storyErrorPayload(
 ): ErrorPayload['err'] {
   const first = errors[0];
   return {
-    message: errors.map((error) => format(error)).join('\n'),
+    message: [
+      `The game cannot load the scene file: the checker finds ${errors.length === 1 ? 'an error' : `${errors.length} errors`}.`,
+      ...errors.map((error) => format(error)),
+    ].join('\n'),
     stack: '',
     id: sceneFile,
     plugin: PLUGIN_NAME,

@@ -21,15 +21,21 @@ function withoutBurialPicture(sound: string) {
 }
 
 test.describe('the dev server', () => {
-  test.describe.configure({ mode: 'serial' });
-
   let server: ViteDevServer;
   let publicDir: string;
   let sceneFile: string;
   let sound: string;
   let address: string;
 
-  test.beforeAll(async () => {
+  // One server and one scene file for all, so one test at a time. The dev server compiles each
+  // module on its first request, which is slow on a busy machine.
+  test.describe.configure({ mode: 'serial', timeout: 90_000 });
+
+  // A dev server sets NODE_ENV to "development" in this process, and a production build made
+  // later by the same test worker would take it up; it is put back when the server goes.
+  const nodeEnv = process.env['NODE_ENV'];
+
+  test.beforeAll(async ({ browser }) => {
     publicDir = mkdtempSync(path.join(tmpdir(), 'dawnhollow-dev-'));
     cpSync(path.join(root, 'public'), publicDir, { recursive: true });
     sceneFile = path.join(publicDir, 'lib', 'data', 'scene.json');
@@ -38,20 +44,38 @@ test.describe('the dev server', () => {
       root,
       configFile: path.join(root, 'vite.config.ts'),
       publicDir,
-      // Port 0: the system picks a free one, so runs side by side never collide.
-      server: { host: '127.0.0.1', port: 0, strictPort: true },
+      server: {
+        // Port 0: the system picks a free one, so runs side by side never collide.
+        host: '127.0.0.1',
+        port: 0,
+        strictPort: true,
+        // Other browser tests write builds into the project while this server runs; a built
+        // index.html that changes would reload the page under test.
+        watch: { ignored: ['**/dist*/**'] },
+      },
+      // Only the app's page is an entry, not the pages of those builds.
+      optimizeDeps: { entries: ['index.html'] },
       logLevel: 'silent',
     });
     await server.listen();
     address = server.resolvedUrls?.local[0] ?? '';
+    // One visit first, so that the tests do not time the first compile of every module.
+    const page = await browser.newPage();
+    await page.goto(address);
+    await waitForCalm(page);
+    await page.close();
   });
 
-  test.afterEach(() => {
-    writeFileSync(sceneFile, sound);
+  test.afterEach(async ({ page }) => {
+    // The page goes first: a save would reload it while its context closes.
+    await page.close();
+    if (readFileSync(sceneFile, 'utf8') !== sound) writeFileSync(sceneFile, sound);
   });
 
   test.afterAll(async () => {
     await server.close();
+    if (nodeEnv === undefined) Reflect.deleteProperty(process.env, 'NODE_ENV');
+    else process.env['NODE_ENV'] = nodeEnv;
     rmSync(publicDir, { recursive: true, force: true });
   });
 

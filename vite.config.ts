@@ -5,6 +5,7 @@ import { criticalPreloads } from './scripts/critical_preloads.ts';
 import { fontSubset } from './scripts/font_subset.ts';
 import { contentSecurityPolicy, dawnhollowPwa } from './scripts/pwa_plugin.ts';
 import { staticLoadingView } from './scripts/static_loading_view.ts';
+import { storyDevLoop } from './scripts/story_dev_plugin.ts';
 
 export default defineConfig({
   // Relative base: the same build works at the site root, under a sub-path and inside the
@@ -18,6 +19,7 @@ export default defineConfig({
     staticLoadingView(),
     fontSubset(),
     ...dawnhollowPwa(),
+    storyDevLoop(),
   ],
   build: {
     target: 'es2022',

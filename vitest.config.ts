@@ -1,6 +1,6 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
-import { sourceAlias } from './scripts/source_alias';
+import { sourceAlias } from './scripts/source_alias.ts';
 
 export default defineConfig({
   plugins: [preact()],

@@ -658,3 +658,36 @@ describe('a whole game', () => {
     expect([state.correctCount, state.answeredCount]).toEqual([0, 0]);
   });
 });
+
+describe('playtestFrom', () => {
+  it('opens a scene with an empty history and a score of 0, notifying once', async () => {
+    const state = await loadedTestState();
+    press(state, START_CHOICE_TEXT);
+    press(state, rightChoiceText(1));
+    const listener = listenTo(state);
+    state.playtestFrom('before_pilate');
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(state.currentScene?.id).toBe('before_pilate');
+    expect([state.correctCount, state.answeredCount, state.history]).toEqual([0, 0, []]);
+    expect(state.canGoBack).toBe(false);
+    // The jump is not a step: the first answer from there counts as the game's first.
+    press(state, rightChoiceText(3));
+    expect([state.currentScene?.id, state.correctCount, state.answeredCount]).toEqual([
+      'correct',
+      1,
+      1,
+    ]);
+  });
+
+  it('throws a RangeError for an id that names no scene, and changes nothing', async () => {
+    const state = await loadedTestState();
+    press(state, START_CHOICE_TEXT);
+    const before = readableState(state);
+    const listener = listenTo(state);
+    expect(() => {
+      state.playtestFrom('before_pilot');
+    }).toThrow(RangeError);
+    expect(readableState(state)).toEqual(before);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});

@@ -306,4 +306,12 @@ export class GameState {
     this.#version += 1;
     for (const listener of [...this.#listeners]) listener();
   }
+
+  /**
+   * Puts the game on one scene with an empty history and a score of 0, to playtest that scene
+   * (the dev server's `?scene=`). An id that names no scene throws a RangeError and changes nothing.
+   */
+  playtestFrom(sceneId: string): void {
+    this.#restartAt(this.#sceneById(sceneId));
+  }
 }

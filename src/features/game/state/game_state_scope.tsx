@@ -3,6 +3,7 @@ import { useContext, useEffect, useState } from 'preact/hooks';
 import { useSyncExternalStore } from 'preact/compat';
 import { readPackagedText } from '@/shared/packaged_file';
 import { GameState } from './game_state';
+import { playtestFromAddress } from './playtest';
 
 const GameStateContext = createContext<GameState | null>(null);
 
@@ -34,7 +35,13 @@ export function GameStateScope({
 }: GameStateScopeProps) {
   const [state] = useState(() => {
     const created = create();
-    created.loadScenes().catch(reportUncaught);
+    created
+      .loadScenes()
+      .then(() => {
+        // Dead code in a production build, so the bundle has no `?scene=` at all.
+        if (import.meta.env.DEV) playtestFromAddress(created);
+      })
+      .catch(reportUncaught);
     return created;
   });
   useEffect(

@@ -1,0 +1,251 @@
+// Sizes every box and label from the font's own metrics, then lets ELK's layered layout place
+// them: the map never carries a hand-placed coordinate.
+import ELK, { type ElkExtendedEdge, type ElkNode, type ElkPoint } from 'elkjs/lib/elk.bundled.js';
+import type { FontWeight, MapFont } from './map_font.ts';
+import type { ChoiceEdge, SceneNode, StoryGraph, StubNode } from './story_graph.ts';
+import { wrapText } from './wrap_text.ts';
+
+/** Sizes of the map's parts, in SVG units (pixels at 100 %). */
+export const METRICS = {
+  sceneWidth: 250,
+  padding: 10,
+  thumbnail: { width: 42, height: 93 },
+  id: { size: 13, line: 16 },
+  narrative: { size: 11.5, line: 14.5, lines: 3 },
+  mark: { size: 10, height: 16, gap: 4, padding: 6 },
+  label: { size: 11, line: 13.5, lines: 2, width: 150, padding: 3 },
+  stub: { size: 11, height: 22, padding: 10 },
+} as const;
+
+export interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface PlacedScene extends Box {
+  readonly node: SceneNode;
+  readonly idText: string;
+  readonly lines: readonly string[];
+}
+
+export interface PlacedStub extends Box {
+  readonly node: StubNode;
+  readonly text: string;
+}
+
+export interface PlacedEdge {
+  readonly edge: ChoiceEdge;
+  readonly points: readonly ElkPoint[];
+  readonly label: (Box & { readonly lines: readonly string[] }) | null;
+}
+
+export interface MapLayout {
+  readonly width: number;
+  readonly height: number;
+  readonly scenes: readonly PlacedScene[];
+  readonly stubs: readonly PlacedStub[];
+  readonly edges: readonly PlacedEdge[];
+}
+
+/** Text of a mark on a scene, as the box and the legend print it. */
+export const MARK_TEXT = {
+  hint: 'hint',
+  unreachable: 'unreachable',
+  'dead-end': 'dead end',
+  duplicate: 'duplicate id',
+} as const;
+
+export function markWidth(font: MapFont, text: string): number {
+  return font.measure(text, METRICS.mark.size, 'bold') + 2 * METRICS.mark.padding;
+}
+
+function textColumnWidth(): number {
+  const { sceneWidth, padding, thumbnail } = METRICS;
+  return sceneWidth - 3 * padding - thumbnail.width;
+}
+
+function sceneContent(font: MapFont, node: SceneNode) {
+  const column = textColumnWidth();
+  const measure = (weight: FontWeight, size: number) => (line: string) =>
+    font.measure(line, size, weight);
+  const [idText = ''] = wrapText(node.id, column, 1, measure('bold', METRICS.id.size));
+  const lines = wrapText(
+    node.narrative,
+    column,
+    METRICS.narrative.lines,
+    measure('regular', METRICS.narrative.size),
+  );
+  const { padding, thumbnail, id, narrative, mark } = METRICS;
+  const text =
+    id.line + lines.length * narrative.line + (node.marks.length > 0 ? 6 + mark.height : 0);
+  return { idText, lines, height: 2 * padding + Math.max(thumbnail.height, text) };
+}
+
+const PRIORITY: Record<ChoiceEdge['kind'] | 'winning', string> = {
+  winning: '20',
+  right: '10',
+  wrong: '0',
+  back: '0',
+  dangling: '1',
+};
+
+function round(value: number): number {
+  return Math.round(value * 10) / 10;
+}
+
+/** Lays the story graph out from top to bottom, the start at the top. */
+export async function layOut(graph: StoryGraph, font: MapFont): Promise<MapLayout> {
+  const content = new Map<string, { idText: string; lines: string[] }>();
+  const stubText = new Map<string, string>();
+  const labels = new Map<string, string[]>();
+  const sceneKeys = new Set(
+    graph.nodes.flatMap((node) => (node.kind === 'scene' ? [node.key] : [])),
+  );
+  const children: ElkNode[] = graph.nodes.map((node) => {
+    if (node.kind === 'scene') {
+      const { idText, lines, height } = sceneContent(font, node);
+      content.set(node.key, { idText, lines });
+      return {
+        id: node.key,
+        width: METRICS.sceneWidth,
+        height,
+        // Every arrow leaves from the middle of the bottom and arrives at the middle of the top:
+        // with ports spread along a side, each straight arrow of a chain would shift the next
+        // box a little further sideways.
+        ports: [
+          {
+            id: `${node.key}_in`,
+            x: METRICS.sceneWidth / 2,
+            y: 0,
+            width: 0,
+            height: 0,
+            layoutOptions: { 'elk.port.side': 'NORTH' },
+          },
+          {
+            id: `${node.key}_out`,
+            x: METRICS.sceneWidth / 2,
+            y: height,
+            width: 0,
+            height: 0,
+            layoutOptions: { 'elk.port.side': 'SOUTH' },
+          },
+        ],
+        // The losing ending has no arrows of its own (each wrong answer ends in its own stub),
+        // so it would float to the top; it belongs at the bottom with the other ending.
+        layoutOptions: {
+          'elk.portConstraints': 'FIXED_POS',
+          ...(node.role === 'lose' ? { 'elk.layered.layering.layerConstraint': 'LAST' } : {}),
+        },
+      };
+    }
+    const { size, height, padding } = METRICS.stub;
+    stubText.set(node.key, node.label);
+    return { id: node.key, width: font.measure(node.label, size, 'bold') + 2 * padding, height };
+  });
+  const edges: ElkExtendedEdge[] = graph.edges.map((edge) => {
+    const { size, line, lines: maxLines, width, padding } = METRICS.label;
+    const lines = wrapText(edge.text, width, maxLines, (text) =>
+      font.measure(text, size, 'regular'),
+    );
+    labels.set(edge.key, lines);
+    const labelWidth = Math.max(0, ...lines.map((text) => font.measure(text, size, 'regular')));
+    return {
+      id: edge.key,
+      sources: [`${edge.from}_out`],
+      targets: [sceneKeys.has(edge.to) ? `${edge.to}_in` : edge.to],
+      labels: [
+        {
+          id: `${edge.key}_label`,
+          // ELK places no label without text, whatever its size.
+          text: lines.join(' '),
+          width: labelWidth + 2 * padding,
+          height: lines.length * line + 2 * padding,
+        },
+      ],
+      // The spine of the story, the right answers and above all the winning path, is drawn
+      // straight where it can be; the stubs of wrong answers and back choices go to the sides.
+      layoutOptions: {
+        'elk.layered.priority.straightness': PRIORITY[edge.onWinningPath ? 'winning' : edge.kind],
+        'elk.layered.priority.direction': PRIORITY[edge.onWinningPath ? 'winning' : edge.kind],
+      },
+    };
+  });
+  const input: ElkNode = {
+    id: 'story',
+    layoutOptions: {
+      'elk.algorithm': 'layered',
+      'elk.direction': 'DOWN',
+      'elk.edgeRouting': 'ORTHOGONAL',
+      'elk.layered.considerModelOrder.strategy': 'NODES_AND_EDGES',
+      'elk.layered.nodePlacement.strategy': 'NETWORK_SIMPLEX',
+      'elk.layered.spacing.nodeNodeBetweenLayers': '26',
+      'elk.layered.spacing.edgeNodeBetweenLayers': '14',
+      'elk.spacing.nodeNode': '22',
+      'elk.spacing.edgeNode': '14',
+      'elk.spacing.edgeEdge': '10',
+      'elk.spacing.edgeLabel': '2',
+      'elk.padding': '[top=16,left=16,bottom=16,right=16]',
+      'elk.randomSeed': '1',
+      // One component, so the losing ending, which no arrow reaches, still goes to the bottom.
+      'elk.separateConnectedComponents': 'false',
+    },
+    children,
+    edges,
+  };
+  const laid = await new ELK().layout(input);
+  const placed = new Map((laid.children ?? []).map((child) => [child.id, child]));
+  const boxOf = (key: string): Box => {
+    const child = placed.get(key);
+    return {
+      x: round(child?.x ?? 0),
+      y: round(child?.y ?? 0),
+      width: round(child?.width ?? 0),
+      height: round(child?.height ?? 0),
+    };
+  };
+  const scenes: PlacedScene[] = [];
+  const stubs: PlacedStub[] = [];
+  for (const node of graph.nodes) {
+    if (node.kind === 'scene') {
+      const { idText = node.id, lines = [] } = content.get(node.key) ?? {};
+      scenes.push({ ...boxOf(node.key), node, idText, lines });
+    } else {
+      stubs.push({ ...boxOf(node.key), node, text: stubText.get(node.key) ?? node.label });
+    }
+  }
+  const laidEdges = new Map((laid.edges ?? []).map((edge) => [edge.id, edge]));
+  const placedEdges = graph.edges.map((edge): PlacedEdge => {
+    const section = laidEdges.get(edge.key)?.sections?.[0];
+    const points =
+      section === undefined
+        ? []
+        : [section.startPoint, ...(section.bendPoints ?? []), section.endPoint].map((point) => ({
+            x: round(point.x),
+            y: round(point.y),
+          }));
+    const label = laidEdges.get(edge.key)?.labels?.[0];
+    return {
+      edge,
+      points,
+      label:
+        label === undefined
+          ? null
+          : {
+              x: round(label.x ?? 0),
+              y: round(label.y ?? 0),
+              width: round(label.width ?? 0),
+              height: round(label.height ?? 0),
+              lines: labels.get(edge.key) ?? [],
+            },
+    };
+  });
+  return {
+    width: round(laid.width ?? 0),
+    height: round(laid.height ?? 0),
+    scenes,
+    stubs,
+    edges: placedEdges,
+  };
+}

@@ -200,8 +200,9 @@ test.describe('undo after a restart', () => {
     await playToQuestionThree(page);
     await page.getByRole('button', { name: 'Restart' }).click();
     await expect(startButton(page)).toBeVisible();
-    // Announced from a polite live region.
-    const bar = page.getByRole('status').locator('[data-snackbar]');
+    // Said through the app's polite live region.
+    await expect(page.getByRole('status')).toHaveText('Game restarted. Undo');
+    const bar = page.locator('[data-snackbar]');
     await expect(bar).toHaveText(/^Game restarted/u);
     await expect(bar).toBeVisible();
     // It stands above the start card, which sits near the bottom of the page.

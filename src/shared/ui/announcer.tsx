@@ -5,6 +5,8 @@ import hidden from './visually_hidden.module.css';
 
 type Listener = () => void;
 
+const CLEAR_AFTER_MS = 3000;
+
 /** Says short messages to screen readers through one polite live region. */
 export class Announcer {
   #text = '';
@@ -30,6 +32,18 @@ export class Announcer {
   announce(text: string): void {
     this.#text = text;
     this.#count += 1;
+    const count = this.#count;
+    this.#notify();
+    // A message is said once. Left in the region, a reader would say it again whenever the
+    // region comes back into view, as when a modal sheet closes over the page.
+    setTimeout(() => {
+      if (this.#count !== count) return;
+      this.#text = '';
+      this.#notify();
+    }, CLEAR_AFTER_MS);
+  }
+
+  #notify(): void {
     for (const listener of [...this.#listeners]) listener();
   }
 }
@@ -53,10 +67,10 @@ export function useAnnouncer(): Announcer {
  */
 export function LiveAnnouncer() {
   const announcer = useAnnouncer();
-  useSyncExternalStore(announcer.subscribe, () => announcer.count);
+  useSyncExternalStore(announcer.subscribe, () => `${announcer.count} ${announcer.text}`);
   return (
     <div class={hidden.visuallyHidden} role="status" aria-live="polite" aria-atomic="true">
-      {announcer.count === 0 ? null : <p key={announcer.count}>{announcer.text}</p>}
+      {announcer.text === '' ? null : <p key={announcer.count}>{announcer.text}</p>}
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { createContext, type ComponentChildren } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useSyncExternalStore } from 'preact/compat';
 import { SNACKBAR_MS, SnackbarController } from './snackbar_controller';
+import { useAnnouncer } from './announcer';
 import layer from './state_layer.module.css';
 import styles from './snackbar.module.css';
 
@@ -38,10 +39,12 @@ function placement(bar: HTMLElement): { bottom: string } | { top: string } | nul
 
 /**
  * Draws the snackbar's message at the bottom of the screen, above anything marked to be
- * avoided. Its region is always present and polite, so each message is read out once.
+ * avoided. Each message is said once through the app's one live region: a second polite region
+ * would only be one more "status bar" for a reader to announce on every page.
  */
 export function SnackbarHost() {
   const controller = useSnackbar();
+  const announcer = useAnnouncer();
   useSyncExternalStore(controller.subscribe, () => controller.version);
   const message = controller.message;
   const barRef = useRef<HTMLDivElement>(null);
@@ -63,6 +66,11 @@ export function SnackbarHost() {
     };
   }, [message]);
 
+  useEffect(() => {
+    if (message === undefined) return;
+    announcer.announce([message.text, message.action?.label].filter(Boolean).join('. '));
+  }, [announcer, message]);
+
   // Gone after a while, unless a finger or the keyboard is on it.
   useEffect(() => {
     if (message === undefined || held) return undefined;
@@ -75,7 +83,7 @@ export function SnackbarHost() {
   }, [controller, message, held]);
 
   return (
-    <div class={styles.region} role="status" aria-live="polite">
+    <div class={styles.region}>
       {message === undefined ? null : (
         <div
           ref={barRef}

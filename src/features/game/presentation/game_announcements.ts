@@ -20,6 +20,12 @@ function positionOf(state: GameState): Position {
   };
 }
 
+/** A label as a sentence: its own full stop kept, one added where it has none. */
+function sentence(text: string): string {
+  const trimmed = text.trim();
+  return /[.!?…]$/u.test(trimmed) ? trimmed : `${trimmed}.`;
+}
+
 /** The score as a reader says it: "3 of 8", never "3 slash 8". */
 export function spokenScore(state: GameState): string {
   return `Score: ${state.correctCount} of ${state.questionCount}.`;
@@ -42,12 +48,12 @@ export function announcementFor(before: Position, state: GameState): string | nu
     if (last.wasCorrect) return `Right. ${spokenScore(state)}`;
     const missed = state.missed;
     if (missed === undefined) return `Wrong. ${spokenScore(state)}`;
-    const answers = rightChoices(missed.scene).map((choice) => choice.text);
+    const answers = rightChoices(missed.scene).map((choice) => sentence(choice.text));
     return [
       'Wrong.',
       `The question: ${questionQuote(missed.scene.narrative)}`,
-      `Your answer: ${missed.choice.text}.`,
-      `The answer: ${answers.join(' or ')}.`,
+      `Your answer: ${sentence(missed.choice.text)}`,
+      `The answer: ${answers.join(' or ')}`,
     ].join(' ');
   }
   if (after.steps === before.steps - 1 && after.sceneId !== before.sceneId) {

@@ -107,7 +107,8 @@ test.describe('with animations turned off', () => {
       expect(animation.duration).toBeLessThanOrEqual(200);
     }
     await expectFullyShown(page, '[data-state="settled"]');
-    await expect(page.getByText('Question 2 narrative.')).toBeFocused();
+    // Focus lands on the new question as a whole.
+    await expect(page.getByRole('region', { name: /^Question 2 of/u })).toBeFocused();
   });
 
   test('the hint sheet appears and leaves without sliding', async ({ page }) => {
@@ -135,7 +136,8 @@ test.describe('with animations turned off', () => {
     await page.evaluate(dropAll);
     await waitForCalm(page);
     await expectFullyShown(page, '[data-state="settled"]');
-    await expect(page.getByText('Question 2 narrative.')).toBeFocused();
+    // Focus lands on the new question as a whole.
+    await expect(page.getByRole('region', { name: /^Question 2 of/u })).toBeFocused();
 
     await page.getByRole('button', { name: 'Hint', exact: true }).click();
     await page.evaluate(dropAll);

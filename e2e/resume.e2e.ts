@@ -223,12 +223,13 @@ test.describe('undo after a restart', () => {
     await waitForCalm(page);
     await page.getByRole('button', { name: 'Restart' }).click();
     await expect(startButton(page)).toBeVisible();
-    await expect(page.getByText('Game restarted')).toHaveCount(0);
+    await expect(page.locator('[data-snackbar]')).toHaveCount(0);
 
     await playToQuestionThree(page);
     await page.getByRole('button', { name: 'Restart' }).click();
-    await expect(page.getByText('Game restarted')).toBeVisible();
-    await expect(page.getByText('Game restarted')).toBeHidden({ timeout: 8000 });
+    const bar = page.locator('[data-snackbar]');
+    await expect(bar).toBeVisible();
+    await expect(bar).toBeHidden({ timeout: 8000 });
     await expect.poll(() => savedText(page)).toBeNull();
   });
 });

@@ -129,7 +129,7 @@ test.describe('for a screen reader', () => {
 
     await page.getByRole('button', { name: 'Right 2' }).click();
     await waitForCalm(page);
-    await expect(page.getByRole('heading', { level: 1, name: 'Summary' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 2, name: 'Summary' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'He is risen!' })).toBeFocused();
   });
 
@@ -172,7 +172,7 @@ test.describe('for a screen reader', () => {
     await expect(live).toHaveText('Back to question 1.');
   });
 
-  test('the summaries read their headline first and their headings in order', async ({ page }) => {
+  test('the summaries read their headline first, as their first heading', async ({ page }) => {
     await serveStory(page, fixtureStory(2));
     await page.goto('./');
     await waitForCalm(page);
@@ -193,7 +193,11 @@ test.describe('for a screen reader', () => {
             `${heading.tagName} ${heading.getAttribute('aria-label') ?? heading.textContent}`,
         ),
       );
-    expect(headings.slice(0, 2)).toEqual(['H1 Summary', 'H2 Not quite, try again']);
+    expect(headings).toEqual([
+      'H1 Not quite, try again',
+      'H2 The question you missed',
+      'H2 Summary',
+    ]);
     await expect(page.getByRole('heading', { name: 'Not quite, try again' })).toBeFocused();
     await expect(page.getByText('Correct answers: 0 of 2', { exact: true })).toHaveCount(1);
   });

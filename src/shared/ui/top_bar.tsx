@@ -7,17 +7,20 @@ export type TopBarTone = 'transparent' | 'default';
 interface TopBarProps {
   tone: TopBarTone;
   title?: string;
+  /** Where the page's own first heading is in its content, the bar's title comes second. */
+  titleLevel?: 1 | 2;
   /** Icon buttons, shown at the end of the bar in order. */
   children?: ComponentChildren;
 }
 
 /** A page's top bar, laid over the top of the page so that the body can extend behind it. */
-export function TopBar({ tone, title, children }: TopBarProps) {
+export function TopBar({ tone, title, titleLevel = 1, children }: TopBarProps) {
+  const Title = titleLevel === 1 ? 'h1' : 'h2';
   // An empty bar is no landmark: a reader would announce a banner with nothing in it.
   const Bar = title === undefined && children === undefined ? 'div' : 'header';
   return (
     <Bar class={styles.bar} data-tone={tone}>
-      {title === undefined ? <span /> : <h1 class={styles.title}>{title}</h1>}
+      {title === undefined ? <span /> : <Title class={styles.title}>{title}</Title>}
       <div class={styles.actions}>{children}</div>
     </Bar>
   );

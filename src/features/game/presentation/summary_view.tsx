@@ -31,9 +31,9 @@ function MissedAnswer({ state }: { state: GameState }) {
   return (
     <GlassCard class={styles.card}>
       <section class={styles.teaching} aria-labelledby="missed-heading">
-        <h3 id="missed-heading" class={typography.titleMedium}>
+        <h2 id="missed-heading" class={typography.titleMedium}>
           The question you missed
-        </h3>
+        </h2>
         <blockquote class={`${typography.bodyLarge} ${styles.quote}`}>
           {questionQuote(missed.scene.narrative)}
         </blockquote>
@@ -92,7 +92,7 @@ export function SummaryView({ scene }: { scene: Scene }) {
         data-outcome={won ? 'won' : 'lost'}
         {...SNACKBAR_AVOID}
       >
-        <h2
+        <h1
           class={`${typography.headlineMedium} ${styles.headline}`}
           tabIndex={-1}
           data-focus-start=""
@@ -100,7 +100,7 @@ export function SummaryView({ scene }: { scene: Scene }) {
           aria-label={won ? undefined : 'Not quite, try again'}
         >
           {won ? 'He is risen!' : 'Not quite\u2014try again'}
-        </h2>
+        </h1>
         <GlassCard class={styles.card}>
           <div class={styles.cardColumn}>
             {/* One line for a reader: "Correct answers: 3 of 8", not the number on its own. */}
@@ -134,13 +134,14 @@ export function SummaryView({ scene }: { scene: Scene }) {
       </div>
     </div>
   );
-  // The bar comes first in the page's order, so its heading is read before the headline's.
+  // The headline is the page's first heading and is read first; the bar, after the content in
+  // the page's order so that focus never passes through it, holds the second-level title.
   return (
     <div class={`${page.page} ${won ? '' : page.plain}`} ref={ref} inert={!settled}>
-      <TopBar tone={won ? 'transparent' : 'default'} title="Summary">
+      {won ? <Background imagePath={scene.imagePath}>{content}</Background> : content}
+      <TopBar tone={won ? 'transparent' : 'default'} title="Summary" titleLevel={2}>
         <IconButton icon="refresh" label="Restart" onPress={restart} />
       </TopBar>
-      {won ? <Background imagePath={scene.imagePath}>{content}</Background> : content}
     </div>
   );
 }

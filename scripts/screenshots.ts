@@ -11,7 +11,7 @@ import sharp from 'sharp';
 import { build, preview } from 'vite';
 import { chromiumFlags, findChromium } from '../e2e/chromium_path';
 import { waitForCalm } from '../e2e/support/game_page';
-import { packagedStory, rightAnswer, sceneShown } from '../e2e/support/packaged_story';
+import { packagedStory, rightAnswer, sceneShown, wrongAnswer } from '../e2e/support/packaged_story';
 
 const root = path.resolve(import.meta.dirname, '..');
 // Vite notes what its future config loader would not accept; that is no news for pictures.
@@ -136,6 +136,10 @@ async function main(): Promise<void> {
       await press(page, 'Hint');
       await steady(page, 'open');
       await shoot(page, path.join(out, 'hint.webp'));
+      await press(page, 'Read the passage');
+      await page.locator('[data-hint-sheet] mark').first().waitFor();
+      await steady(page, 'open');
+      await shoot(page, path.join(out, 'passage.webp'));
       await press(page, 'Got it');
       await steady(page);
 
@@ -145,6 +149,18 @@ async function main(): Promise<void> {
       }
       await page.getByRole('heading', { name: 'He is risen!' }).waitFor();
       await shoot(page, path.join(out, 'won.webp'));
+
+      // A miss on the third question, for the losing page and what it teaches.
+      await press(page, 'Play again');
+      await steady(page);
+      await press(page, 'Start');
+      await steady(page);
+      await answerRightly(page);
+      await answerRightly(page);
+      await press(page, wrongAnswer(await sceneShown(page)));
+      await page.getByRole('region', { name: 'The question you missed' }).waitFor();
+      await steady(page);
+      await shoot(page, path.join(out, 'lost.webp'));
     } finally {
       await context.close();
       await server.close();

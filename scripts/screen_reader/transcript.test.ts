@@ -77,3 +77,25 @@ describe('comparing transcripts', () => {
     );
   });
 });
+
+describe('the opening step', () => {
+  const transcript = (...opening: string[]) =>
+    [
+      '== The start page',
+      '-- (the game opens)',
+      ...opening.map((line) => `   ${line}`),
+      '-- Tab',
+      '   Start push button.',
+    ].join('\n');
+
+  it('is compared by the words it holds, in any order, with or without a lone "clickable"', () => {
+    const expected = transcript('Loading. Please wait.', 'Vigilmere', 'clickable', 'Start');
+    const heard = transcript('Vigilmere', 'Loading. Please wait.', 'Start');
+    expect(compareTranscripts(expected, heard)).toMatchObject({ missing: 0, extra: 0 });
+  });
+
+  it('still misses what was not said', () => {
+    const expected = transcript('Loading. Please wait.', 'Vigilmere', 'Start');
+    expect(compareTranscripts(expected, transcript('Vigilmere', 'Start')).missing).toBe(1);
+  });
+});

@@ -52,11 +52,34 @@ export function formatTranscript(steps: readonly Step[]): string {
 }
 
 function linesOf(text: string): string[] {
-  return text
-    .replace(/\r\n?/gu, '\n')
-    .split('\n')
-    .map((line) => line.trimEnd())
-    .filter((line) => line !== '');
+  return settleOpening(
+    text
+      .replace(/\r\n?/gu, '\n')
+      .split('\n')
+      .map((line) => line.trimEnd())
+      .filter((line) => line !== ''),
+  );
+}
+
+/** The first step: the reader's own reading of a page that has just loaded. */
+const OPENING = `${ACTION}(the game opens)`;
+
+/**
+ * Orca reads a freshly loaded page while the page moves focus to its heading, and the two
+ * interleave differently from run to run: the same words, in another order, with or without a
+ * lone "clickable". So the opening step is compared by the words it holds, not their order;
+ * every later step is compared line by line.
+ */
+function settleOpening(lines: string[]): string[] {
+  const start = lines.indexOf(OPENING);
+  if (start === -1) return lines;
+  let end = start + 1;
+  while (end < lines.length && lines[end]?.startsWith(UTTERANCE) === true) end += 1;
+  const heard = lines
+    .slice(start + 1, end)
+    .filter((line) => line.trim() !== 'clickable')
+    .sort();
+  return [...lines.slice(0, start + 1), ...new Set(heard), ...lines.slice(end)];
 }
 
 /** What differs between two transcripts: utterances and steps missing or extra, in order. */

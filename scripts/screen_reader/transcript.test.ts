@@ -99,3 +99,23 @@ describe('the opening step', () => {
     expect(compareTranscripts(expected, transcript('Vigilmere', 'Start')).missing).toBe(1);
   });
 });
+
+describe('the opening step, with words of Orca'''s own', () => {
+  it('lets the reader add to the opening, but to no later step', () => {
+    const expected = [
+      '-- (the game opens)',
+      '   Vigilmere',
+      '-- Tab',
+      '   Start push button.',
+    ].join('\n');
+    const heard = [
+      '-- (the game opens)',
+      '   Dawnhollow document web.',
+      '   Vigilmere',
+      '-- Tab',
+      '   Start push button.',
+      '   again',
+    ].join('\n');
+    expect(compareTranscripts(expected, heard)).toMatchObject({ missing: 0, extra: 1 });
+  });
+});

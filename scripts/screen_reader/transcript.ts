@@ -61,25 +61,46 @@ function linesOf(text: string): string[] {
   );
 }
 
+/** Where the opening step's utterances lie in a transcript's lines. */
+function openingOf(lines: readonly string[]): { start: number; end: number } | null {
+  const at = lines.indexOf(OPENING);
+  if (at === -1) return null;
+  let end = at + 1;
+  while (end < lines.length && lines[end]?.startsWith(UTTERANCE) === true) end += 1;
+  return { start: at + 1, end };
+}
+
+/**
+ * The heard opening without what the expected one does not hold: as the page loads, Orca may
+ * add its own words ("Dawnhollow document web.") depending on when the page took focus. What
+ * the expected opening holds must still all be heard.
+ */
+function withinOpening(heard: string[], expected: readonly string[]): string[] {
+  const there = openingOf(heard);
+  const wanted = openingOf(expected);
+  if (there === null || wanted === null) return heard;
+  const allowed = new Set(expected.slice(wanted.start, wanted.end));
+  const kept = heard.slice(there.start, there.end).filter((line) => allowed.has(line));
+  return [...heard.slice(0, there.start), ...kept, ...heard.slice(there.end)];
+}
+
 /** The first step: the reader's own reading of a page that has just loaded. */
 const OPENING = `${ACTION}(the game opens)`;
 
 /**
  * Orca reads a freshly loaded page while the page moves focus to its heading, and the two
  * interleave differently from run to run: the same words, in another order, with or without a
- * lone "clickable". So the opening step is compared by the words it holds, not their order;
- * every later step is compared line by line.
+ * lone "clickable". So the opening step is compared by the words it holds, not their order,
+ * and Orca's own additions there do not count; every later step is compared line by line.
  */
 function settleOpening(lines: string[]): string[] {
-  const start = lines.indexOf(OPENING);
-  if (start === -1) return lines;
-  let end = start + 1;
-  while (end < lines.length && lines[end]?.startsWith(UTTERANCE) === true) end += 1;
+  const opening = openingOf(lines);
+  if (opening === null) return lines;
   const heard = lines
-    .slice(start + 1, end)
+    .slice(opening.start, opening.end)
     .filter((line) => line.trim() !== 'clickable')
     .sort();
-  return [...lines.slice(0, start + 1), ...new Set(heard), ...lines.slice(end)];
+  return [...lines.slice(0, opening.start), ...new Set(heard), ...lines.slice(opening.end)];
 }
 
 /** What differs between two transcripts: utterances and steps missing or extra, in order. */
@@ -101,7 +122,8 @@ export function compareTranscripts(expected: string, heard: string): TranscriptC
   let place = 0;
   let shownPhase: string | undefined;
   let shownPlace = -1;
-  for (const change of diffArrays(linesOf(expected), linesOf(heard))) {
+  const expectedLines = linesOf(expected);
+  for (const change of diffArrays(expectedLines, withinOpening(linesOf(heard), expectedLines))) {
     for (const line of change.value) {
       if (change.added || change.removed) {
         if (phase !== shownPhase) {

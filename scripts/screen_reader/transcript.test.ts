@@ -100,7 +100,7 @@ describe('the opening step', () => {
   });
 });
 
-describe('the opening step, with words of Orca'''s own', () => {
+describe("the opening step, with words of Orca's own", () => {
   it('lets the reader add to the opening, but to no later step', () => {
     const expected = [
       '-- (the game opens)',

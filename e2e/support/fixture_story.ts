@@ -1,41 +1,28 @@
 import type { Page } from '@playwright/test';
+import { buildStory, type SceneJson } from '@/testing/test_story';
 
-export interface FixtureScene {
-  id: string;
-  narrative: string;
-  imagePath: string;
-  choices: { text: string; outcomeSceneId: string }[];
-}
+/** A scene of the scene file, as the browser tests serve it. */
+export type FixtureScene = SceneJson;
 
 /**
  * A small story in the scene file's format: the start, `questions` question scenes in a row
- * (ids taken from the hint table while they last), and both endings. Question n's right answer
- * is "Right n", its wrong one "Wrong n", and each has a "Previous" choice.
+ * (the first four ids taken from the hint table, so later questions have no hint), and both
+ * endings. Question n's right answer is "Right n", its wrong one "Wrong n", and each has a
+ * "Previous" choice.
  */
 export function fixtureStory(questions = 3, imagePath = ''): FixtureScene[] {
-  const ids = ['gethsemane', 'jesus_arrest', 'before_pilate', 'jesus_carries_cross'];
-  const questionIds = Array.from({ length: questions }, (_, n) => ids[n] ?? `question_${n + 1}`);
-  const after = (n: number) => questionIds[n + 1] ?? 'correct';
-  return [
-    {
-      id: 'start_screen',
-      narrative: 'Not shown.',
-      imagePath,
-      choices: [{ text: 'Begin', outcomeSceneId: questionIds[0] ?? 'correct' }],
-    },
-    ...questionIds.map((id, n) => ({
-      id,
-      narrative: `Question ${n + 1} narrative. Which is right?`,
-      imagePath,
-      choices: [
-        { text: `Right ${n + 1}`, outcomeSceneId: after(n) },
-        { text: `Wrong ${n + 1}`, outcomeSceneId: 'incorrect' },
-        { text: 'Previous', outcomeSceneId: n === 0 ? 'start_screen' : (questionIds[n - 1] ?? '') },
-      ],
-    })),
-    { id: 'correct', narrative: 'You reached the end.', imagePath, choices: [] },
-    { id: 'incorrect', narrative: 'That was not it. Try again.', imagePath, choices: [] },
-  ];
+  return buildStory(questions, {
+    startLabel: 'Begin',
+    startNarrative: 'Not shown.',
+    rightLabel: (n) => `Right ${n}`,
+    wrongLabel: (n) => `Wrong ${n}`,
+    narrative: (n) => `Question ${n} narrative. Which is right?`,
+    wonNarrative: 'You reached the end.',
+    lostNarrative: 'That was not it. Try again.',
+    hintedQuestions: 4,
+    imagePath: () => imagePath,
+    endingImagePath: imagePath,
+  });
 }
 
 /** Serves a story in place of the packaged scene file. */

@@ -35,31 +35,60 @@ export function wrongChoiceText(number: number): string {
 }
 
 /**
- * Ids of the question scenes: the hint table's ids in its order, so each of the first eight
- * questions has a hint, then "question_9" and on.
+ * Ids of the question scenes: the first `hinted` ids of the hint table in its order, so each of
+ * those questions has a hint, then "question_N" for the rest.
  */
-export function testQuestionIds(count: number): string[] {
-  const hinted = [...HINT_TABLE.keys()];
-  return Array.from({ length: count }, (_, index) => hinted[index] ?? `question_${index + 1}`);
+export function testQuestionIds(count: number, hinted = HINT_TABLE.size): string[] {
+  const ids = [...HINT_TABLE.keys()].slice(0, hinted);
+  return Array.from({ length: count }, (_, index) => ids[index] ?? `question_${index + 1}`);
 }
 
+/** The words and pictures of a built story; each kind of test picks the ones it reads. */
+export interface StoryWording {
+  readonly startLabel: string;
+  readonly startNarrative: string;
+  readonly rightLabel: (number: number) => string;
+  readonly wrongLabel: (number: number) => string;
+  readonly narrative: (number: number) => string;
+  readonly wonNarrative: string;
+  readonly lostNarrative: string;
+  /** How many questions, from the first, take their id (and so their hint) from the hint table. */
+  readonly hintedQuestions: number;
+  readonly imagePath: (id: string) => string;
+  readonly endingImagePath: string;
+}
+
+const UNIT_WORDING: StoryWording = {
+  startLabel: START_CHOICE_TEXT,
+  startNarrative: 'The story begins.',
+  rightLabel: rightChoiceText,
+  wrongLabel: wrongChoiceText,
+  narrative: (number) => `Narrative of question ${number}.`,
+  wonNarrative: 'You won.',
+  lostNarrative: 'You lost.',
+  hintedQuestions: HINT_TABLE.size,
+  imagePath: (id) => `assets/images/${id}.jpg`,
+  endingImagePath: '',
+};
+
 /**
- * The scenes of a story with `questions` question scenes, in file order: "start_screen", the
- * questions, "correct", "incorrect". Each question offers its right answer (leading to the next
+ * The one story builder: "start_screen", `questions` question scenes in a row and both endings,
+ * in the scene file's format. Each question offers its right answer (leading to the next
  * question, or "correct" after the last), its wrong answer (leading to "incorrect") and
  * "Previous".
  */
-export function testStoryScenes(questions = 3): SceneJson[] {
-  const ids = testQuestionIds(questions);
+export function buildStory(questions: number, wording: Partial<StoryWording> = {}): SceneJson[] {
+  const words = { ...UNIT_WORDING, ...wording };
+  const ids = testQuestionIds(questions, words.hintedQuestions);
   const questionScenes = ids.map((id, index): SceneJson => {
     const number = index + 1;
     return {
       id,
-      narrative: `Narrative of question ${number}.`,
-      imagePath: `assets/images/${id}.jpg`,
+      narrative: words.narrative(number),
+      imagePath: words.imagePath(id),
       choices: [
-        { text: rightChoiceText(number), outcomeSceneId: ids[index + 1] ?? CORRECT_SCENE_ID },
-        { text: wrongChoiceText(number), outcomeSceneId: INCORRECT_SCENE_ID },
+        { text: words.rightLabel(number), outcomeSceneId: ids[index + 1] ?? CORRECT_SCENE_ID },
+        { text: words.wrongLabel(number), outcomeSceneId: INCORRECT_SCENE_ID },
         // The outcome of a back choice is never looked at; it names the scene before anyway.
         { text: BACK_CHOICE_TEXT, outcomeSceneId: ids[index - 1] ?? START_SCENE_ID },
       ],
@@ -68,14 +97,29 @@ export function testStoryScenes(questions = 3): SceneJson[] {
   return [
     {
       id: START_SCENE_ID,
-      narrative: 'The story begins.',
-      imagePath: 'assets/images/start_screen.jpg',
-      choices: [{ text: START_CHOICE_TEXT, outcomeSceneId: ids[0] ?? CORRECT_SCENE_ID }],
+      narrative: words.startNarrative,
+      imagePath: words.imagePath(START_SCENE_ID),
+      choices: [{ text: words.startLabel, outcomeSceneId: ids[0] ?? CORRECT_SCENE_ID }],
     },
     ...questionScenes,
-    { id: CORRECT_SCENE_ID, narrative: 'You won.', imagePath: '', choices: [] },
-    { id: INCORRECT_SCENE_ID, narrative: 'You lost.', imagePath: '', choices: [] },
+    {
+      id: CORRECT_SCENE_ID,
+      narrative: words.wonNarrative,
+      imagePath: words.endingImagePath,
+      choices: [],
+    },
+    {
+      id: INCORRECT_SCENE_ID,
+      narrative: words.lostNarrative,
+      imagePath: words.endingImagePath,
+      choices: [],
+    },
   ];
+}
+
+/** The story the unit tests play: `buildStory` with their labels. */
+export function testStoryScenes(questions = 3): SceneJson[] {
+  return buildStory(questions);
 }
 
 /** The scene file's text for `testStoryScenes(questions)`. */

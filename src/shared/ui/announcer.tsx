@@ -1,9 +1,8 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { useContext, useState } from 'preact/hooks';
 import { useSyncExternalStore } from 'preact/compat';
+import { Listeners } from '@/shared/observable';
 import hidden from './visually_hidden.module.css';
-
-type Listener = () => void;
 
 const CLEAR_AFTER_MS = 3000;
 
@@ -11,7 +10,7 @@ const CLEAR_AFTER_MS = 3000;
 export class Announcer {
   #text = '';
   #count = 0;
-  readonly #listeners = new Set<Listener>();
+  readonly #listeners = new Listeners();
 
   get text(): string {
     return this.#text;
@@ -22,12 +21,12 @@ export class Announcer {
     return this.#count;
   }
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
+  /** Changes with every notification; a snapshot for external-store subscribers. */
+  get version(): number {
+    return this.#listeners.version;
+  }
+
+  readonly subscribe = this.#listeners.subscribe;
 
   announce(text: string): void {
     this.#text = text;
@@ -44,7 +43,7 @@ export class Announcer {
   }
 
   #notify(): void {
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 }
 
@@ -67,7 +66,7 @@ export function useAnnouncer(): Announcer {
  */
 export function LiveAnnouncer() {
   const announcer = useAnnouncer();
-  useSyncExternalStore(announcer.subscribe, () => `${announcer.count} ${announcer.text}`);
+  useSyncExternalStore(announcer.subscribe, () => announcer.version);
   return (
     <div class={hidden.visuallyHidden} role="status" aria-live="polite" aria-atomic="true">
       {announcer.text === '' ? null : <p key={announcer.count}>{announcer.text}</p>}

@@ -1,3 +1,5 @@
+import { Listeners } from '@/shared/observable';
+
 /** A message with an optional action, such as "Game restarted" with "Undo". */
 export interface SnackbarMessage {
   readonly text: string;
@@ -7,16 +9,13 @@ export interface SnackbarMessage {
 /** How long a message stays, as Material's snackbars do for a short one with an action. */
 export const SNACKBAR_MS = 5000;
 
-type Listener = () => void;
-
 /**
  * The app's one snackbar: a page shows a message through it, and the host draws whatever it
  * holds. A new message replaces the one shown; each change sends one notification.
  */
 export class SnackbarController {
   #message: SnackbarMessage | undefined;
-  #version = 0;
-  readonly #listeners = new Set<Listener>();
+  readonly #listeners = new Listeners();
 
   get message(): SnackbarMessage | undefined {
     return this.#message;
@@ -24,16 +23,11 @@ export class SnackbarController {
 
   /** Changes with every notification; a snapshot for external-store subscribers. */
   get version(): number {
-    return this.#version;
+    return this.#listeners.version;
   }
 
   /** Adds a listener, called synchronously after each change; returns its removal. */
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.#listeners.subscribe;
 
   show(message: SnackbarMessage): void {
     this.#message = message;
@@ -48,7 +42,6 @@ export class SnackbarController {
   }
 
   #notify(): void {
-    this.#version += 1;
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 }

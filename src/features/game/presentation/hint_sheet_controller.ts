@@ -1,3 +1,5 @@
+import { Listeners } from '@/shared/observable';
+
 /** What the open sheet shows: the hint of one question. */
 export interface HintRequest {
   readonly sceneId: string;
@@ -10,8 +12,6 @@ export interface HintRequest {
  */
 export type HintSheetPhase = 'closed' | 'open' | 'closing';
 
-type Listener = () => void;
-
 /**
  * The hint sheet's one state, owned by the app: pages open the sheet through it, the sheet
  * renders from it, and the system back reads it and asks it to close. Like the game state, each
@@ -21,8 +21,7 @@ type Listener = () => void;
 export class HintSheetController {
   #phase: HintSheetPhase = 'closed';
   #request: HintRequest | undefined;
-  #version = 0;
-  readonly #listeners = new Set<Listener>();
+  readonly #listeners = new Listeners();
 
   get phase(): HintSheetPhase {
     return this.#phase;
@@ -35,16 +34,11 @@ export class HintSheetController {
 
   /** Changes with every notification; a snapshot for external-store subscribers. */
   get version(): number {
-    return this.#version;
+    return this.#listeners.version;
   }
 
   /** Adds a listener, called synchronously after each change; returns its removal. */
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.#listeners.subscribe;
 
   /** Opens the sheet on a hint; does nothing while a sheet is on screen. */
   open(request: HintRequest): void {
@@ -67,7 +61,6 @@ export class HintSheetController {
 
   #set(phase: HintSheetPhase): void {
     this.#phase = phase;
-    this.#version += 1;
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 }

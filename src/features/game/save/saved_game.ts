@@ -1,5 +1,6 @@
 import type { GameSnapshot } from '@/features/game/state/game_snapshot';
 import type { GameState } from '@/features/game/state/game_state';
+import { Listeners } from '@/shared/observable';
 import type { SaveStore } from './save_store';
 
 /** What the launch page says of the game it offers to continue. */
@@ -15,8 +16,6 @@ export interface SavedGameOptions {
   /** Where the one warning goes when a save cannot be read, written or trusted. */
   readonly warn?: (message: string, error: unknown) => void;
 }
-
-type Listener = () => void;
 
 /** Whether a game holds anything a player would hate to lose. */
 function worthKeeping(state: GameState): boolean {
@@ -42,7 +41,7 @@ export class SavedGame {
   readonly #state: GameState;
   readonly #store: SaveStore;
   readonly #options: SavedGameOptions;
-  readonly #listeners = new Set<Listener>();
+  readonly #listeners = new Listeners();
   #offer: { snapshot: GameSnapshot; info: SavedGameOffer } | undefined;
   /** The save as read at launch: undefined until the read is done. */
   #launchText: string | null | undefined;
@@ -53,7 +52,6 @@ export class SavedGame {
   #warned = false;
   #writes: Promise<void> = Promise.resolve();
   readonly #unsubscribe: () => void;
-  #version = 0;
 
   /**
    * Starts reading the save at once, beside the story's own load, and listens to the game from
@@ -90,15 +88,10 @@ export class SavedGame {
 
   /** Changes with every notification; a snapshot for external-store subscribers. */
   get version(): number {
-    return this.#version;
+    return this.#listeners.version;
   }
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.#listeners.subscribe;
 
   /** "Continue": back to the saved game. */
   continueGame(): void {
@@ -211,7 +204,6 @@ export class SavedGame {
   }
 
   #notify(): void {
-    this.#version += 1;
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 }

@@ -10,6 +10,7 @@ import {
   isEndingId,
 } from '@/features/game/models/scene_ids';
 import { HINT_TABLE } from '@/features/game/models/hint_table';
+import { Listeners } from '@/shared/observable';
 import { textFingerprint } from '@/shared/text_fingerprint';
 import {
   SNAPSHOT_FORMAT,
@@ -22,8 +23,6 @@ import {
 
 /** Reads a packaged text file by its key. */
 export type TextReader = (key: string) => Promise<string>;
-
-type Listener = () => void;
 
 const COUNTER_MAX = 2 ** 30;
 
@@ -69,8 +68,7 @@ export class GameState {
   #retried: string[] = [];
   #hintsOpened: string[] = [];
   #fingerprint = '';
-  #version = 0;
-  readonly #listeners = new Set<Listener>();
+  readonly #listeners = new Listeners();
   readonly #readText: TextReader;
 
   /** `readText` reads the scene file: the app reads its packaged files, tests and tools their own. */
@@ -125,7 +123,7 @@ export class GameState {
 
   /** Changes with every notification; a snapshot for external-store subscribers. */
   get version(): number {
-    return this.#version;
+    return this.#listeners.version;
   }
 
   get isGameOver(): boolean {
@@ -146,12 +144,7 @@ export class GameState {
   }
 
   /** Adds a listener, called synchronously after each change; returns its removal. */
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.#listeners.subscribe;
 
   /** Drops every listener, as when the state goes away. */
   dispose(): void {
@@ -303,8 +296,7 @@ export class GameState {
   }
 
   #notify(): void {
-    this.#version += 1;
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 
   /**

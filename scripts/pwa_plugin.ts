@@ -10,37 +10,6 @@ import { isPackagedKey } from '../src/shared/packaged_key.ts';
 const PAGE_BACKGROUND = '#f6f2ef';
 const SERVICE_WORKER_FILE = 'sw.js';
 
-/** The policy for the shipped page. The dev server injects inline scripts, so it is build-only. */
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self'",
-  // Asset inlining is off, so pictures and fonts are always files of our own.
-  "img-src 'self'",
-  "font-src 'self'",
-  "connect-src 'self'",
-  "manifest-src 'self'",
-  "worker-src 'self'",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "form-action 'none'",
-].join('; ');
-
-/** Adds the policy as the first element of the built page's head, so it governs all that follows. */
-export function contentSecurityPolicy(): Plugin {
-  return {
-    name: 'dawnhollow:content-security-policy',
-    apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
-        injectTo: 'head-prepend',
-      },
-    ],
-  };
-}
-
 /**
  * The picture keys that the scene file names, each once, in file order. Throws when the file is
  * malformed or names a picture that is not in `dir`: a precache entry that cannot be fetched

@@ -1,8 +1,25 @@
+//# allFunctionsCalledOnLoad
+// The line above is V8's compile hint: every function of this chunk is compiled as the script
+// streams in, off the main thread, instead of lazily at its first call; nearly all of them run
+// before the start page shows. The build keeps it as the entry chunk's first line
+// (scripts/compile_hint.ts).
 import { render } from 'preact';
 import { App } from '@/app/app';
+import { earlyReader } from '@/app/early_read';
+import { loadingViewPainted } from '@/app/loading_view_painted';
 import { registerServiceWorker } from '@/app/service_worker';
+import { GameState } from '@/features/game/state/game_state';
+import { reportUncaught } from '@/shared/report_uncaught';
 
 const root = document.getElementById('app');
 if (root === null) throw new Error('the page has no #app element');
-render(<App />, root);
+// The page's own loading view stays until the story is read, so the first render is the start
+// page itself rather than the loading view drawn a second time. A failed read renders the app
+// anyway: it shows the loading view, taking the page's elements over as they are.
+const state = new GameState(earlyReader());
+Promise.all([state.loadScenes(), loadingViewPainted()])
+  .catch(reportUncaught)
+  .finally(() => {
+    render(<App loaded={state} />, root);
+  });
 registerServiceWorker();

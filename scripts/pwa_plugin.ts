@@ -4,16 +4,17 @@ import path from 'node:path';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { isJsonObject } from '../src/shared/json.ts';
-import { SCENE_FILE_KEY } from '../src/features/game/models/scene_ids.ts';
+import { SCENE_FILE_KEY, showsPicture } from '../src/features/game/models/scene_ids.ts';
 import { isPackagedKey } from '../src/shared/packaged_key.ts';
 
 const PAGE_BACKGROUND = '#f6f2ef';
 const SERVICE_WORKER_FILE = 'sw.js';
 
 /**
- * The picture keys that the scene file names, each once, in file order. Throws when the file is
- * malformed or names a picture that is not in `dir`: a precache entry that cannot be fetched
- * would make the whole offline install fail on the player's phone.
+ * The picture keys that the game shows, each once, in file order: every picture the scene file
+ * names, except where only the losing ending names it, whose page is plain. Throws when the
+ * file is malformed or names a picture that is not in `dir`: a precache entry that cannot be
+ * fetched would make the whole offline install fail on the player's phone.
  */
 export function pictureKeys(sceneFileText: string, dir: string): string[] {
   const json: unknown = JSON.parse(sceneFileText);
@@ -24,7 +25,8 @@ export function pictureKeys(sceneFileText: string, dir: string): string[] {
     if (typeof imagePath !== 'string') {
       throw new TypeError(`${SCENE_FILE_KEY}: scene ${index} has no text "imagePath"`);
     }
-    if (imagePath.trim() === '') return;
+    const id = isJsonObject(scene) ? scene['id'] : undefined;
+    if (imagePath.trim() === '' || (typeof id === 'string' && !showsPicture(id))) return;
     if (!isPackagedKey(imagePath)) {
       throw new TypeError(
         `${SCENE_FILE_KEY}: scene ${index} names "${imagePath}", not a plain path`,
@@ -90,7 +92,8 @@ function onlyLatinFonts(outDir: () => string) {
 }
 
 /**
- * Adds every picture that the built scene file names, so a new picture can never be left out.
+ * Adds every picture that the game shows from the built scene file, so a new picture can never
+ * be left out.
  * Pictures are not hashed into their names, so each entry carries a content hash as revision.
  */
 function withScenePictures(outDir: () => string) {

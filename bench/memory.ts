@@ -1,5 +1,6 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { Step } from './play';
+import type { Row } from './report';
 
 export interface MemoryFigures {
   readonly games: number;
@@ -79,4 +80,29 @@ export async function playManyGames(
   } finally {
     await page.close();
   }
+}
+
+/** The memory rows: the live heap and the DOM before and after the games. */
+export function memoryRows(heap: MemoryFigures): Row[] {
+  return [
+    {
+      id: 'memory.heapBefore',
+      label: 'JS heap before the games',
+      unit: 'MB',
+      app: heap.heapBefore,
+    },
+    {
+      id: 'memory.heapAfter',
+      label: `JS heap after ${heap.games} games`,
+      unit: 'MB',
+      app: heap.heapAfter,
+    },
+    {
+      id: 'memory.nodesAfter',
+      label: `DOM nodes after ${heap.games} games`,
+      unit: 'count',
+      app: heap.nodesAfter,
+      note: `${heap.nodesBefore} before`,
+    },
+  ];
 }

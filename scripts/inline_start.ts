@@ -21,8 +21,7 @@ class BundleBeasties extends Beasties {
     super({
       path: root,
       publicPath: '',
-      // The full sheet moves to the end of the body: it no longer holds up the first frame,
-      // and the app's script still waits for it, as a script waits for the sheets before it.
+      // The full sheet moves to the end of the body, where `deferStyleSheets` takes it on.
       preload: 'body',
       pruneSource: false,
       mergeStylesheets: true,
@@ -42,6 +41,33 @@ class BundleBeasties extends Beasties {
     if (asset?.type !== 'asset') throw new Error(`the bundle has no style sheet ${filename}`);
     return textOf(asset.source);
   }
+}
+
+/** The attribute that marks a style sheet the app's script applies (`src/app/style_sheets.ts`). */
+export const DEFERRED_SHEET_ATTRIBUTE = 'data-deferred';
+
+/**
+ * Makes the full style sheets wait for the app's script instead of holding up the first frame.
+ * Even at the end of the body a sheet blocks what the parser finds after it, and speed tools
+ * count it as blocking; a sheet for print blocks nothing. So each one loads for print, with a
+ * preload in the head to fetch it at once and at high priority, and the app's script switches
+ * it to every medium (and waits for it) before its first render. An inline `onload` would do it
+ * sooner, but the policy allows no inline handler.
+ */
+export function deferStyleSheets(html: string): string {
+  const body = html.indexOf('<body');
+  const head = html.indexOf('</head>');
+  if (body === -1 || head === -1) throw new Error('the page has no head or body');
+  const preloads: string[] = [];
+  const rest = html
+    .slice(body)
+    .replace(/<link rel="stylesheet"([^>]*?)\s*\/?>/gu, (_, attributes: string) => {
+      const others = attributes.replace(/\smedia="[^"]*"/u, '');
+      preloads.push(`<link rel="preload" as="style"${others} fetchpriority="low">`);
+      return `<link rel="stylesheet"${others} media="print" ${DEFERRED_SHEET_ATTRIBUTE}>`;
+    });
+  const before = html.slice(0, body);
+  return `${before.slice(0, head)}${preloads.join('\n')}\n${before.slice(head)}${rest}`;
 }
 
 /** Puts the inline script at the end of the head, after the preload it reads the file through. */
@@ -77,7 +103,10 @@ export function inlineStart(): Plugin {
       const inlined = (await new BundleBeasties(outDir, bundle).process(textOf(page.source)))
         // Beasties' own mark, which it leaves on the page.
         .replace(' data-beasties-container', '');
-      const html = withHeadScript(inlined, script);
+      const html = withHeadScript(deferStyleSheets(inlined), script).replace(
+        '<script type="module" crossorigin src=',
+        '<script type="module" fetchpriority="low" crossorigin src=',
+      );
       const hashes = inlineHashes(html);
       page.source = withPolicyMeta(html, policyFor(hashes, { header: false }));
       this.emitFile({

@@ -8,17 +8,23 @@ import { App } from '@/app/app';
 import { earlyReader } from '@/app/early_read';
 import { loadingViewPainted } from '@/app/loading_view_painted';
 import { registerServiceWorker } from '@/app/service_worker';
+import { applyStyleSheets } from '@/app/style_sheets';
 import { GameState } from '@/features/game/state/game_state';
 import { reportUncaught } from '@/shared/report_uncaught';
 
 const root = document.getElementById('app');
 if (root === null) throw new Error('the page has no #app element');
-// The page's own loading view stays until the story is read, so the first render is the start
-// page itself rather than the loading view drawn a second time. A failed read renders the app
-// anyway: it shows the loading view, taking the page's elements over as they are.
+// The page's own loading view stays until the story is read and the full style sheets have
+// loaded, so the first render is the start page itself rather than the loading view drawn a
+// second time. A failed read renders the app anyway: it shows the loading view, taking the
+// page's elements over as they are.
 const state = new GameState(earlyReader());
-Promise.all([state.loadScenes(), loadingViewPainted()])
-  .catch(reportUncaught)
+Promise.all([state.loadScenes(), applyStyleSheets(), loadingViewPainted()])
+  .then(() => {
+    // The start page is drawn anew in the same frame that drops the loading view: diffed onto
+    // the view's elements, it would reuse them, and the page would count as shifted.
+    root.replaceChildren();
+  }, reportUncaught)
   .finally(() => {
     render(<App loaded={state} />, root);
   });

@@ -82,8 +82,21 @@ export async function playManyGames(
   }
 }
 
-/** The memory rows: the live heap and the DOM before and after the games. */
-export function memoryRows(heap: MemoryFigures): Row[] {
+/** The memory rows: the live heap and the DOM before and after the games; null when they failed. */
+export function memoryRows(heap: MemoryFigures | null, games: number): Row[] {
+  if (heap === null) {
+    const note = 'the games did not play through';
+    return [
+      { id: 'memory.heapBefore', label: 'JS heap before the games', unit: 'MB', app: null, note },
+      {
+        id: 'memory.heapAfter',
+        label: `JS heap after ${games} games`,
+        unit: 'MB',
+        app: null,
+        note,
+      },
+    ];
+  }
   return [
     {
       id: 'memory.heapBefore',

@@ -184,9 +184,13 @@ async function main(): Promise<void> {
     );
     log(`${GAMES} games in one page`);
     const session = await openSession();
-    const heap = await playManyGames(session.context, `${app.plain.origin}/`, steps, GAMES).finally(
-      () => session.close(),
-    );
+    // A fault in the long run of games loses its own figures only, not the whole run's.
+    const heap = await playManyGames(session.context, `${app.plain.origin}/`, steps, GAMES)
+      .catch((error: unknown) => {
+        log(`the games failed: ${error instanceof Error ? error.message : String(error)}`);
+        return null;
+      })
+      .finally(() => session.close());
 
     const rows = judge(
       [
@@ -195,7 +199,7 @@ async function main(): Promise<void> {
         ...playRows(played),
         ...byteRows(bytes, previousBytes),
         ...scaleRows(scale),
-        ...memoryRows(heap),
+        ...memoryRows(heap, GAMES),
       ],
       readBudgets(),
     );

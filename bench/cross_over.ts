@@ -210,18 +210,45 @@ export function playRows(runs: PlayRuns): Row[] {
     ...(runs.previous === null ? {} : { previous: pooled(runs.previous, figure, key) }),
     floor: pooled(runs.floor, figure, key),
   });
-  const ratioRow = (id: string, label: string, figure: (run: PlayRun) => number): Row => {
-    const floor = perRun(runs.floor, figure);
-    const ratio = medianWithSpread(ratios(perRun(runs.app, figure), floor));
+  // The figure over all of a run's play-throughs, against the floor's over the same run: frame
+  // gaps come in steps of 16.7 ms, so a single play-through's p95 or worst flips between steps,
+  // and a median of such flips says little. The spread is the per-play-through ratios'.
+  const ratioRow = (
+    id: string,
+    label: string,
+    key: 'gaps' | 'tapToFrame',
+    figure: (values: number[]) => number,
+  ): Row => {
+    const floor = pooled(runs.floor, figure, key);
+    const each = medianWithSpread(
+      ratios(
+        perRun(runs.app, (run) => figure(run[key])),
+        perRun(runs.floor, (run) => figure(run[key])),
+      ),
+    );
     return {
       id,
       label,
       unit: 'ratio',
-      app: ratio.value,
-      spread: ratio.spread,
+      app: pooled(runs.app, figure, key) / floor,
+      spread: each.spread,
+      ...(runs.previous === null ? {} : { previous: pooled(runs.previous, figure, key) / floor }),
+    };
+  };
+  // The worst gap is one frame of a play-through; over a whole run it would be the one worst
+  // moment of the machine. So it is judged as the median of the per-play-through ratios.
+  const worstRatioRow = (): Row => {
+    const worst = (run: PlayRun) => max(run.gaps);
+    const each = medianWithSpread(ratios(perRun(runs.app, worst), perRun(runs.floor, worst)));
+    return {
+      id: 'crossOver.worstGapRatio',
+      label: 'Cross-over frame gap, worst, app / floor*',
+      unit: 'ratio',
+      app: each.value,
+      spread: each.spread,
       ...(runs.previous === null
         ? {}
-        : { previous: median(ratios(perRun(runs.previous, figure), floor)) }),
+        : { previous: median(ratios(perRun(runs.previous, worst), perRun(runs.floor, worst))) }),
     };
   };
   const over33 = (side: readonly PlayRun[]) =>
@@ -233,9 +260,7 @@ export function playRows(runs: PlayRuns): Row[] {
       unit: 'ms',
       ...sides(p95, 'tapToFrame'),
     },
-    ratioRow('input.p95Ratio', 'Tap to the new frame, p95, app / floor*', (run) =>
-      p95(run.tapToFrame),
-    ),
+    ratioRow('input.p95Ratio', 'Tap to the new frame, p95, app / floor*', 'tapToFrame', p95),
     {
       id: 'crossOver.medianGapMs',
       label: 'Cross-over frame gap, median (4x CPU)*',
@@ -248,18 +273,14 @@ export function playRows(runs: PlayRuns): Row[] {
       unit: 'ms',
       ...sides(p95, 'gaps'),
     },
-    ratioRow('crossOver.p95GapRatio', 'Cross-over frame gap, p95, app / floor*', (run) =>
-      p95(run.gaps),
-    ),
+    ratioRow('crossOver.p95GapRatio', 'Cross-over frame gap, p95, app / floor*', 'gaps', p95),
     {
       id: 'crossOver.worstGapMs',
       label: 'Cross-over frame gap, worst (4x CPU)*',
       unit: 'ms',
       ...sides(max, 'gaps'),
     },
-    ratioRow('crossOver.worstGapRatio', 'Cross-over frame gap, worst, app / floor*', (run) =>
-      max(run.gaps),
-    ),
+    worstRatioRow(),
     {
       id: 'crossOver.gapsOver33',
       label: 'Cross-over frame gaps over 33 ms*',

@@ -32,7 +32,7 @@ async function liveHeap(
  */
 async function tapSoon(page: Page, label: string): Promise<void> {
   const button = page.getByRole('button', { name: label, exact: true });
-  for (let attempt = 0; attempt < 40; attempt += 1) {
+  for (let attempt = 0; attempt < 80; attempt += 1) {
     try {
       await button.tap({ timeout: TAP_TRY_MS });
       await page.clock.runFor(TIMERS_STEP_MS);

@@ -16,8 +16,20 @@ export function applyStyleSheets(root: ParentNode = document): Promise<void> {
       const loaded =
         link.sheet === null
           ? new Promise<void>((resolve) => {
-              link.addEventListener('load', () => resolve(), { once: true });
-              link.addEventListener('error', () => resolve(), { once: true });
+              link.addEventListener(
+                'load',
+                () => {
+                  resolve();
+                },
+                { once: true },
+              );
+              link.addEventListener(
+                'error',
+                () => {
+                  resolve();
+                },
+                { once: true },
+              );
             })
           : Promise.resolve();
       link.media = 'all';

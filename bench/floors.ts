@@ -56,7 +56,7 @@ function writeStaticFloor(appDir: string, dir: string, startPage: string): void 
     /<meta http-equiv="Content-Security-Policy"[^>]*>\s*/gu,
     /<style>[\s\S]*?<\/style>\s*/gu,
     /<link[^>]*rel="(?:stylesheet|manifest|icon|apple-touch-icon)"[^>]*>\s*/gu,
-    /<link[^>]*as="(?:fetch|font)"[^>]*>\s*/gu,
+    /<link[^>]*as="(?:fetch|font|style)"[^>]*>\s*/gu,
   ])
     .replace('</head>', `<style>${css}</style>\n</head>`)
     .replace(

@@ -55,6 +55,9 @@ export default tseslint.config(
                 './shared/ui/motion.ts',
                 './app/theme/app_theme.ts',
                 './testing',
+                // The build and the benchmark render the app's pages to HTML through this one
+                // entry, loaded by Vite's SSR loader; they import only its types.
+                './prerender.tsx',
               ],
             },
           ],

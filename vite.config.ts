@@ -3,7 +3,9 @@ import { defineConfig } from 'vite';
 import { sourceAlias } from './scripts/source_alias.ts';
 import { criticalPreloads } from './scripts/critical_preloads.ts';
 import { fontSubset } from './scripts/font_subset.ts';
-import { contentSecurityPolicy, dawnhollowPwa } from './scripts/pwa_plugin.ts';
+import { compileHint } from './scripts/compile_hint.ts';
+import { inlineStart } from './scripts/inline_start.ts';
+import { dawnhollowPwa } from './scripts/pwa_plugin.ts';
 import { staticLoadingView } from './scripts/static_loading_view.ts';
 import { storyDevLoop } from './scripts/story_dev_plugin.ts';
 
@@ -14,9 +16,10 @@ export default defineConfig({
   resolve: { alias: sourceAlias },
   plugins: [
     preact(),
-    contentSecurityPolicy(),
     criticalPreloads(),
     staticLoadingView(),
+    inlineStart(),
+    compileHint(),
     fontSubset(),
     ...dawnhollowPwa(),
     storyDevLoop(),

@@ -2,6 +2,7 @@ import { gzipSync } from 'node:zlib';
 import { isJsonObject } from '@/shared/json';
 import { SCENE_FILE_KEY } from '@/features/game/models/scene_ids';
 import { startPictureKey } from '../scripts/start_picture';
+import type { Row } from './report';
 
 /** Reads one file of the built app by its path under the app's root; null when it is missing. */
 export type FileReader = (file: string) => Promise<Uint8Array | null>;
@@ -14,6 +15,8 @@ export interface ByteCount {
 export interface ByteReport {
   /** Every script the app ships: the bundle's chunks, the worker and its runtime. */
   readonly javascript: ByteCount;
+  /** The scripts the first page loads before it starts: the entry and its preloaded chunks. */
+  readonly firstPageScript: ByteCount;
   readonly css: ByteCount;
   readonly font: ByteCount;
   readonly sceneFile: ByteCount;
@@ -67,7 +70,7 @@ function picturesOf(sceneFile: string): string[] {
 }
 
 /** The files the generated worker precaches, and the runtime it loads. */
-function workerFiles(worker: string): string[] {
+export function workerFiles(worker: string): string[] {
   const precached = [...worker.matchAll(/\{\s*url:\s*"([^"]+)"\s*,\s*revision:/gu)].map(
     ([, url = '']) => normalize(url),
   );
@@ -136,6 +139,7 @@ export async function countBytes(read: FileReader): Promise<ByteReport> {
 
   return {
     javascript: byKind(/\.m?js$/u),
+    firstPageScript: sum(await Promise.all(scripts.map(count))),
     css: byKind(/\.css$/u),
     font: byKind(/\.woff2$/u),
     sceneFile: await count(SCENE_FILE_KEY),
@@ -145,4 +149,68 @@ export async function countBytes(read: FileReader): Promise<ByteReport> {
     offlineCache,
     files: Object.fromEntries(files),
   };
+}
+
+/** The byte rows: what the first page loads and what the offline cache keeps. */
+export function byteRows(bytes: ByteReport, previous: ByteReport | null): Row[] {
+  const row = (
+    id: string,
+    label: string,
+    figure: (report: ByteReport) => number | null,
+    note?: string,
+  ): Row => ({
+    id,
+    label,
+    unit: 'kB',
+    app: figure(bytes),
+    ...(previous === null ? {} : { previous: figure(previous) }),
+    ...(note === undefined ? {} : { note }),
+  });
+  const raw = (count: ByteCount) => `${(count.raw / 1000).toFixed(1)} kB raw`;
+  return [
+    row(
+      'bytes.firstPageScript.gzip',
+      "First page's script, gzipped",
+      (report) => report.firstPageScript.gzip,
+      raw(bytes.firstPageScript),
+    ),
+    row(
+      'bytes.javascript.gzip',
+      'JavaScript in all, worker included, gzipped',
+      (report) => report.javascript.gzip,
+      raw(bytes.javascript),
+    ),
+    row('bytes.css.gzip', 'CSS, gzipped', (report) => report.css.gzip, raw(bytes.css)),
+    row('bytes.font.raw', 'Font (woff2)', (report) => report.font.raw),
+    row(
+      'bytes.sceneFile.gzip',
+      'Scene file, gzipped',
+      (report) => report.sceneFile.gzip,
+      raw(bytes.sceneFile),
+    ),
+    ...Object.entries(bytes.pictures).map(([key, count]) =>
+      row(
+        `bytes.picture.${key}`,
+        `${key.split('/').at(-1) ?? key}, gzipped`,
+        (report) => report.pictures[key]?.gzip ?? null,
+        raw(count),
+      ),
+    ),
+    row(
+      'bytes.firstVisit.gzip',
+      'First visit, gzipped',
+      (report) => report.firstVisit.gzip,
+      raw(bytes.firstVisit),
+    ),
+    row(
+      'bytes.offlineCache.gzip',
+      'Offline cache, gzipped',
+      (report) => report.offlineCache?.gzip ?? null,
+    ),
+    row(
+      'bytes.offlineCache.raw',
+      'Offline cache, raw',
+      (report) => report.offlineCache?.raw ?? null,
+    ),
+  ];
 }

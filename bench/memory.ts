@@ -1,5 +1,6 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { Step } from './play';
+import type { Row } from './report';
 
 export interface MemoryFigures {
   readonly games: number;
@@ -31,7 +32,7 @@ async function liveHeap(
  */
 async function tapSoon(page: Page, label: string): Promise<void> {
   const button = page.getByRole('button', { name: label, exact: true });
-  for (let attempt = 0; attempt < 40; attempt += 1) {
+  for (let attempt = 0; attempt < 80; attempt += 1) {
     try {
       await button.tap({ timeout: TAP_TRY_MS });
       await page.clock.runFor(TIMERS_STEP_MS);
@@ -79,4 +80,42 @@ export async function playManyGames(
   } finally {
     await page.close();
   }
+}
+
+/** The memory rows: the live heap and the DOM before and after the games; null when they failed. */
+export function memoryRows(heap: MemoryFigures | null, games: number): Row[] {
+  if (heap === null) {
+    const note = 'the games did not play through';
+    return [
+      { id: 'memory.heapBefore', label: 'JS heap before the games', unit: 'MB', app: null, note },
+      {
+        id: 'memory.heapAfter',
+        label: `JS heap after ${games} games`,
+        unit: 'MB',
+        app: null,
+        note,
+      },
+    ];
+  }
+  return [
+    {
+      id: 'memory.heapBefore',
+      label: 'JS heap before the games',
+      unit: 'MB',
+      app: heap.heapBefore,
+    },
+    {
+      id: 'memory.heapAfter',
+      label: `JS heap after ${heap.games} games`,
+      unit: 'MB',
+      app: heap.heapAfter,
+    },
+    {
+      id: 'memory.nodesAfter',
+      label: `DOM nodes after ${heap.games} games`,
+      unit: 'count',
+      app: heap.nodesAfter,
+      note: `${heap.nodesBefore} before`,
+    },
+  ];
 }

@@ -6,10 +6,18 @@ import { SCENE_FILE_KEY, START_SCENE_ID, isEndingId } from '@/features/game/mode
 import { indexScenesById } from '@/features/game/models/scene_index';
 import { winningPath } from '@/testing/winning_path';
 
+/** What the page shows after a step: the next scene's narrative, picture and choice labels. */
+export interface NextPage {
+  readonly narrative: string;
+  readonly imagePath: string;
+  readonly choices: readonly string[];
+}
+
 /** One tap on the way through the story, and whether it plays the cross-over between cards. */
 export interface Step {
   readonly label: string;
   readonly crossOver: boolean;
+  readonly next: NextPage | null;
 }
 
 /** The taps that win the built story: "Start", then each question's right answer. */
@@ -21,7 +29,18 @@ export function winningSteps(appDir: string): Step[] {
   return winningPath(scenes).map(({ choice }, index) => {
     const next = byId.get(choice.outcomeSceneId);
     const question = next !== undefined && !isEndingId(next.id) && next.id !== START_SCENE_ID;
-    return { label: index === 0 ? 'Start' : choice.text, crossOver: index > 0 && question };
+    return {
+      label: index === 0 ? 'Start' : choice.text,
+      crossOver: index > 0 && question,
+      next:
+        next === undefined
+          ? null
+          : {
+              narrative: next.narrative,
+              imagePath: next.imagePath,
+              choices: next.choices.map(({ text }) => text),
+            },
+    };
   });
 }
 

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { throttleCpu } from './browser';
 
 /** How much the timed pages slow the main thread down, to stand in for a mid-range phone. */
@@ -34,6 +34,11 @@ export interface Probe {
   startShownAt: number | null;
   /** The frame in which a "Start" button that takes a tap first showed. */
   startReadyAt: number | null;
+  /**
+   * When that frame's rendering work was done: a frame's begin time can read earlier than the
+   * change it shows, when the change was made in a long task while the frame waited.
+   */
+  startReadyDone: number | null;
 }
 
 declare global {
@@ -43,18 +48,45 @@ declare global {
 }
 
 /**
+ * Evaluates an expression in the page's main world through the bare DevTools protocol, so that
+ * no helper of Playwright's is injected into the page (and timed along with it).
+ */
+export async function evaluateBare(cdp: CDPSession, expression: string): Promise<unknown> {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression,
+    returnByValue: true,
+  });
+  if (exceptionDetails !== undefined) throw new Error(`"${expression}" threw in the page`);
+  const value: unknown = result.value;
+  return value;
+}
+
+/** The probe's record, read without Playwright's helpers; null when the probe did not run. */
+export async function readProbe(cdp: CDPSession): Promise<Probe | null> {
+  const value = await evaluateBare(cdp, 'window.__dawnhollowProbe ?? null');
+  return isProbe(value) ? value : null;
+}
+
+function isProbe(value: unknown): value is Probe {
+  if (typeof value !== 'object' || value === null) return false;
+  return ['frames', 'framesDone', 'taps', 'longFrames'].every((key) =>
+    Array.isArray(Reflect.get(value, key)),
+  );
+}
+
+/**
  * Runs `measure` on a new page that has the probe recording before any of its scripts and its main
  * thread slowed by `CPU_SLOWDOWN`, and closes the page afterwards, whatever happens.
  */
 export async function withProbedPage<T>(
   context: BrowserContext,
-  measure: (page: Page) => Promise<T>,
+  measure: (page: Page, cdp: CDPSession) => Promise<T>,
 ): Promise<T> {
   const page = await context.newPage();
   try {
     await page.addInitScript(PROBE_SCRIPT);
-    await throttleCpu(page, CPU_SLOWDOWN);
-    return await measure(page);
+    const cdp = await throttleCpu(page, CPU_SLOWDOWN);
+    return await measure(page, cdp);
   } finally {
     await page.close();
   }

@@ -10,6 +10,7 @@
     longFrames: [],
     startShownAt: null,
     startReadyAt: null,
+    startReadyDone: null,
   };
   window.__dawnhollowProbe = probe;
 
@@ -31,9 +32,13 @@
 
   const channel = new MessageChannel();
   let pending = null;
+  let readyPending = false;
   channel.port1.onmessage = () => {
-    if (pending !== null) probe.framesDone.push({ ...pending, done: performance.now() });
+    const done = performance.now();
+    if (pending !== null) probe.framesDone.push({ ...pending, done });
+    if (readyPending) probe.startReadyDone = done;
     pending = null;
+    readyPending = false;
   };
   const tick = (time) => {
     probe.frames.push(time);
@@ -41,7 +46,10 @@
     // A message sent from a frame callback is handled once that frame's rendering is done.
     channel.port2.postMessage(null);
     if (probe.startShownAt === null && startShows(false)) probe.startShownAt = time;
-    if (probe.startReadyAt === null && startShows(true)) probe.startReadyAt = time;
+    if (probe.startReadyAt === null && startShows(true)) {
+      probe.startReadyAt = time;
+      readyPending = true;
+    }
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);

@@ -3,13 +3,23 @@ import { describeBudget, meets, type Budget } from './budgets';
 /** How a figure is written: its unit and how many decimals it needs. */
 export type Unit = 'ms' | 'score' | 'ratio' | 'kB' | 'MB' | 'count' | 'cls';
 
+/** The lowest and highest of the per-run values that a median was taken of. */
+export interface Spread {
+  readonly low: number;
+  readonly high: number;
+}
+
 export interface Row {
   readonly id: string;
   readonly label: string;
   readonly unit: Unit;
   /** Null when the figure could not be measured on this run; `note` says why. */
   readonly app: number | null;
+  /** The same figure for the previous build, measured in the same run. */
+  readonly previous?: number | null;
   readonly floor?: number | null;
+  /** For a median of per-run figures: how far the runs spread. */
+  readonly spread?: Spread;
   readonly note?: string;
 }
 
@@ -75,31 +85,43 @@ export function judge(rows: readonly Row[], budgets: ReadonlyMap<string, Budget>
   });
 }
 
-/** The table as Markdown, so the same text serves the terminal and the README. */
+/** A figure with its spread, as "1.02× (0.95–1.10)". */
+function cell(value: number | null | undefined, unit: Unit, spread?: Spread): string {
+  const text = format(value, unit);
+  if (spread === undefined || value === null || value === undefined) return text;
+  const low = format(spread.low, unit).replace(SUFFIX[unit], '');
+  return `${text} (${low}–${format(spread.high, unit)})`;
+}
+
+function result(row: JudgedRow): string {
+  if (row.meets === null) return row.app === null ? 'not measured' : '';
+  return row.meets ? 'meets' : 'MISSES';
+}
+
+/**
+ * The table as Markdown, so the same text serves the terminal and the README. The column of
+ * the previous build shows only when it was measured.
+ */
 export function table(rows: readonly JudgedRow[]): string {
+  const withPrevious = rows.some((row) => row.previous !== undefined);
   const lines = [
-    ['figure', 'app', 'floor', 'budget', 'result'],
+    ['figure', 'app', ...(withPrevious ? ['previous build'] : []), 'floor', 'budget', 'result'],
     ...rows.map((row) => [
       row.label,
       row.note === undefined
-        ? format(row.app, row.unit)
-        : `${format(row.app, row.unit)} (${row.note})`,
+        ? cell(row.app, row.unit, row.spread)
+        : `${cell(row.app, row.unit, row.spread)} (${row.note})`,
+      ...(withPrevious ? [row.previous === undefined ? '' : format(row.previous, row.unit)] : []),
       row.floor === undefined ? '' : format(row.floor, row.unit),
       row.budget,
-      row.meets === null
-        ? row.app === null
-          ? 'not measured'
-          : ''
-        : row.meets
-          ? 'meets'
-          : 'MISSES',
+      result(row),
     ]),
   ];
   const widths =
     lines[0]?.map((_, column) => Math.max(...lines.map((line) => (line[column] ?? '').length))) ??
     [];
   const render = (line: readonly string[]) =>
-    `| ${line.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join(' | ')} |`;
+    `| ${line.map((text, column) => text.padEnd(widths[column] ?? 0)).join(' | ')} |`;
   const [head, ...body] = lines;
   return [
     render(head ?? []),

@@ -1,32 +1,61 @@
-// The performance benchmark: the production build beside the floor, the start page drawn as
-// static HTML and CSS, measured in the same run and alternating between the two.
+// The performance benchmark: the production build beside its floors (the least a page can do
+// to show the same thing), and beside the previous build when one is named, all measured in the
+// same run, alternating between them. `npm run bench -- --previous main --save`.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 import { findChromium } from '../e2e/chromium_path';
 import { isJsonObject } from '@/shared/json';
-import { openSession } from './browser';
-import { APP_DIR, FLOOR_DIR, ROOT, buildApp, makeFloor } from './build';
+import { RUNS_DIR, ROOT, buildApp, buildPrevious } from './build';
 import { readBudgets } from './budgets';
-import { countBytes, type ByteReport } from './bytes';
-import { crossOverFloor, playThrough, type PlayRun } from './cross_over';
-import { openLighthouse, type LighthouseRun } from './lighthouse_runs';
-import { playManyGames, type MemoryFigures } from './memory';
+import { byteRows, countBytes, type ByteReport } from './bytes';
+import { playRows, plays } from './cross_over';
+import { makeFloors } from './floors';
+import { lighthouseRows, lighthouseRuns } from './lighthouse_runs';
+import { memoryRows, playManyGames } from './memory';
+import { openSession } from './browser';
 import { winningSteps } from './play';
-import { judge, table, type Row } from './report';
-import { measureScale, type ScaleFigures } from './scale';
+import { judge, table, type JudgedRow } from './report';
+import { measureScale, scaleRows, type ScaleFigures } from './scale';
 import { serveStatic, type StaticSite } from './server';
-import { max, median, quantile } from './stats';
 import { selfSignedTls } from './tls';
-import { installWorker, warmStart } from './warm_start';
+import { warmStartRows, warmStarts } from './warm_start';
 
-// Fewer runs are for trying the benchmark out; the figures it reports are medians of five or more.
-const RUNS = Math.max(1, Number(process.env['BENCH_RUNS'] ?? '5'));
-const GAMES = Number(process.env['BENCH_GAMES'] ?? '200');
-const RESULTS_FILE = path.join(ROOT, 'bench', 'results.json');
+const { values: options } = parseArgs({
+  options: {
+    // A git commit or branch to build and measure side by side with this checkout.
+    previous: { type: 'string' },
+    // Rewrites bench/results.json and the README's table with this run.
+    save: { type: 'boolean', default: false },
+  },
+});
+
+// Fewer runs are for trying the benchmark out; the figures it reports use the defaults.
+const count = (name: string, fallback: number) =>
+  Math.max(1, Number(process.env[name] ?? String(fallback)));
+const LIGHTHOUSE_RUNS = count('BENCH_LIGHTHOUSE_RUNS', 3);
+const WARM_PAIRS = count('BENCH_PAIRS', 20);
+const PLAY_RUNS = count('BENCH_RUNS', 5);
+const GAMES = count('BENCH_GAMES', 200);
 const SCALE_SIZES = [100, 1000, 10_000];
+
+const DIRS = {
+  app: path.join(RUNS_DIR, 'app'),
+  previous: path.join(RUNS_DIR, 'previous'),
+  staticFloor: path.join(RUNS_DIR, 'floor'),
+  minimalFloor: path.join(RUNS_DIR, 'minimal_floor'),
+};
+/** Every run's full figures, raw samples included; ignored by git. */
+const RUN_LOG_DIR = path.join(ROOT, 'bench', 'runs');
+/** The committed results: the rows of the run saved last. */
+const RESULTS_FILE = path.join(ROOT, 'bench', 'results.json');
+const README = path.join(ROOT, 'README.md');
+const TABLE_START = '<!-- bench-table:start -->';
+const TABLE_END = '<!-- bench-table:end -->';
+
 const LIGHTHOUSE_VERSION = ((): string => {
   const json: unknown = JSON.parse(
     readFileSync(path.join(ROOT, 'node_modules', 'lighthouse', 'package.json'), 'utf8'),
@@ -39,395 +68,171 @@ function log(message: string): void {
   process.stderr.write(`bench: ${message}\n`);
 }
 
-async function lighthousePairs(app: StaticSite, floor: StaticSite) {
-  const browser = await openLighthouse();
-  const runs: { app: LighthouseRun[]; floor: LighthouseRun[] } = { app: [], floor: [] };
-  try {
-    for (let run = 0; run < RUNS; run += 1) {
-      log(`Lighthouse cold load ${run + 1}/${RUNS}`);
-      runs.app.push(await browser.run(`${app.origin}/`));
-      runs.floor.push(await browser.run(`${floor.origin}/`));
-    }
-  } finally {
-    await browser.close();
-  }
-  return runs;
-}
-
-async function warmStarts(app: StaticSite, floor: StaticSite) {
-  const session = await openSession();
-  try {
-    await installWorker(session.context, `${app.origin}/`, false);
-    await installWorker(session.context, `${floor.origin}/`, true);
-    // The network is off twice over: the browser's emulation, and servers that drop every request.
-    await session.context.setOffline(true);
-    app.setOffline(true);
-    floor.setOffline(true);
-    const runs: { app: number[]; floor: number[]; appShown: number[] } = {
-      app: [],
-      floor: [],
-      appShown: [],
-    };
-    for (let run = 0; run < RUNS; run += 1) {
-      log(`warm offline start ${run + 1}/${RUNS}`);
-      const started = await warmStart(session.context, `${app.origin}/`);
-      runs.app.push(started.ready);
-      runs.appShown.push(started.shown);
-      runs.floor.push((await warmStart(session.context, `${floor.origin}/`)).ready);
-    }
-    // Only the worker's own update check may try the network, and it fails without harm.
-    return { ...runs, dropped: app.droppedCount() + floor.droppedCount() };
-  } finally {
-    app.setOffline(false);
-    floor.setOffline(false);
-    await session.close();
-  }
-}
-
-/** The story played through, alternating with the cross-over's motion played alone. */
-async function plays(app: StaticSite): Promise<{ runs: PlayRun[]; floorGaps: number[][] }> {
-  const steps = winningSteps(APP_DIR);
-  const crossOvers = steps.filter((step) => step.crossOver).length;
-  const session = await openSession();
-  const runs: PlayRun[] = [];
-  const floorGaps: number[][] = [];
-  try {
-    for (let run = 0; run < RUNS; run += 1) {
-      log(`playing through the story ${run + 1}/${RUNS}`);
-      runs.push(await playThrough(session.context, `${app.origin}/`, steps));
-      floorGaps.push(await crossOverFloor(session.context, `${app.origin}/`, steps, crossOvers));
-    }
-  } finally {
-    await session.close();
-  }
-  return { runs, floorGaps };
-}
-
-async function memory(app: StaticSite): Promise<MemoryFigures> {
-  log(`${GAMES} games in one page`);
-  const session = await openSession();
-  try {
-    return await playManyGames(session.context, `${app.origin}/`, winningSteps(APP_DIR), GAMES);
-  } finally {
-    await session.close();
-  }
-}
-
 function machine() {
-  const chromium = findChromium();
   return {
     cpu: os.cpus()[0]?.model ?? 'unknown',
     cores: os.cpus().length,
     memoryGB: Math.round(os.totalmem() / 2 ** 30),
     os: `${os.type()} ${os.release()}`,
     node: process.version,
-    chromium: execFileSync(chromium, ['--version'], {
+    chromium: execFileSync(findChromium(), ['--version'], {
       encoding: 'utf8',
       stdio: ['ignore', 'pipe', 'ignore'],
     }).trim(),
   };
 }
 
-function rowsFor(
-  lighthouse: { app: LighthouseRun[]; floor: LighthouseRun[] },
-  warm: { app: number[]; floor: number[] } | null,
-  played: { runs: PlayRun[]; floorGaps: number[][] },
-  bytes: ByteReport,
-  scale: ScaleFigures[],
-  heap: MemoryFigures,
-): Row[] {
-  const lh = (side: LighthouseRun[], key: keyof LighthouseRun) =>
-    median(side.map((run) => run[key]));
-  const lcpApp = lh(lighthouse.app, 'lcpMs');
-  const lcpFloor = lh(lighthouse.floor, 'lcpMs');
-  // Without a service worker in the build there is no offline start to time.
-  const warmApp = warm === null ? null : median(warm.app);
-  const warmFloor = warm === null ? null : median(warm.floor);
-  const noWorker = warm === null ? { note: 'the build has no service worker' } : {};
-  const gaps = played.runs.flatMap((run) => run.gaps);
-  const floorGaps = played.floorGaps.flat();
-  const taps = played.runs.flatMap((run) => run.tapToFrame);
-  const largest = scale.at(-1);
-  const rows: Row[] = [
-    {
-      id: 'lighthouse.performance',
-      label: 'Lighthouse performance (median)',
-      unit: 'score',
-      app: lh(lighthouse.app, 'performance'),
-      floor: lh(lighthouse.floor, 'performance'),
-    },
-    {
-      id: 'lighthouse.fcpMs',
-      label: 'First Contentful Paint',
-      unit: 'ms',
-      app: lh(lighthouse.app, 'fcpMs'),
-      floor: lh(lighthouse.floor, 'fcpMs'),
-    },
-    {
-      id: 'lighthouse.lcpMs',
-      label: 'Largest Contentful Paint',
-      unit: 'ms',
-      app: lcpApp,
-      floor: lcpFloor,
-    },
-    {
-      id: 'lighthouse.lcpOverFloorMs',
-      label: 'LCP, app minus floor',
-      unit: 'ms',
-      app: lcpApp - lcpFloor,
-    },
-    { id: 'lighthouse.lcpRatio', label: 'LCP, app / floor', unit: 'ratio', app: lcpApp / lcpFloor },
-    {
-      id: 'lighthouse.speedIndexMs',
-      label: 'Speed Index',
-      unit: 'ms',
-      app: lh(lighthouse.app, 'speedIndexMs'),
-      floor: lh(lighthouse.floor, 'speedIndexMs'),
-    },
-    {
-      id: 'lighthouse.tbtMs',
-      label: 'Total Blocking Time',
-      unit: 'ms',
-      app: lh(lighthouse.app, 'tbtMs'),
-      floor: lh(lighthouse.floor, 'tbtMs'),
-    },
-    {
-      id: 'lighthouse.cls',
-      label: 'Cumulative Layout Shift',
-      unit: 'cls',
-      app: lh(lighthouse.app, 'cls'),
-      floor: lh(lighthouse.floor, 'cls'),
-    },
-    {
-      id: 'lighthouse.accessibility',
-      label: 'Lighthouse accessibility',
-      unit: 'score',
-      app: lh(lighthouse.app, 'accessibility'),
-      floor: lh(lighthouse.floor, 'accessibility'),
-    },
-    {
-      id: 'lighthouse.bestPractices',
-      label: 'Lighthouse best practices',
-      unit: 'score',
-      app: lh(lighthouse.app, 'bestPractices'),
-      floor: lh(lighthouse.floor, 'bestPractices'),
-    },
-    {
-      id: 'warmStart.ms',
-      label: 'Warm offline start to "Start" (4x CPU)',
-      unit: 'ms',
-      app: warmApp,
-      floor: warmFloor,
-      ...noWorker,
-    },
-    {
-      id: 'warmStart.ratio',
-      label: 'Warm offline start, app / floor',
-      unit: 'ratio',
-      app: warmApp === null || warmFloor === null ? null : warmApp / warmFloor,
-      ...noWorker,
-    },
-    {
-      id: 'crossOver.medianGapMs',
-      label: 'Cross-over frame gap, median (4x CPU)*',
-      unit: 'ms',
-      app: median(gaps),
-      floor: median(floorGaps),
-    },
-    {
-      id: 'crossOver.p95GapMs',
-      label: 'Cross-over frame gap, p95 (4x CPU)*',
-      unit: 'ms',
-      app: quantile(gaps, 0.95),
-      floor: quantile(floorGaps, 0.95),
-    },
-    {
-      id: 'crossOver.worstGapMs',
-      label: 'Cross-over frame gap, worst (4x CPU)*',
-      unit: 'ms',
-      app: max(gaps),
-      floor: max(floorGaps),
-    },
-    {
-      id: 'crossOver.gapsOver33',
-      label: 'Cross-over frame gaps over 33 ms*',
-      unit: 'count',
-      app: gaps.filter((gap) => gap > 33).length,
-      floor: floorGaps.filter((gap) => gap > 33).length,
-    },
-    {
-      id: 'crossOver.longFrames',
-      label: 'Long animation frames in cross-overs*',
-      unit: 'count',
-      app: played.runs.reduce((sum, run) => sum + run.longFrames, 0),
-    },
-    {
-      id: 'crossOver.longestFrameMs',
-      label: 'Longest animation frame in a cross-over*',
-      unit: 'ms',
-      app: max(played.runs.map((run) => run.longestFrame)),
-    },
-    {
-      id: 'input.p95Ms',
-      label: 'Tap to the frame with the new card, p95*',
-      unit: 'ms',
-      app: quantile(taps, 0.95),
-    },
-    {
-      id: 'bytes.javascript.gzip',
-      label: 'JavaScript, gzipped',
-      unit: 'kB',
-      app: bytes.javascript.gzip,
-    },
-    { id: 'bytes.javascript.raw', label: 'JavaScript, raw', unit: 'kB', app: bytes.javascript.raw },
-    {
-      id: 'bytes.css.gzip',
-      label: 'CSS, gzipped / raw',
-      unit: 'kB',
-      app: bytes.css.gzip,
-      note: `${(bytes.css.raw / 1000).toFixed(1)} kB raw`,
-    },
-    { id: 'bytes.font.raw', label: 'Font (woff2)', unit: 'kB', app: bytes.font.raw },
-    {
-      id: 'bytes.sceneFile.gzip',
-      label: 'Scene file, gzipped',
-      unit: 'kB',
-      app: bytes.sceneFile.gzip,
-      note: `${(bytes.sceneFile.raw / 1000).toFixed(1)} kB raw`,
-    },
-  ];
-  for (const [key, count] of Object.entries(bytes.pictures)) {
-    rows.push({
-      id: `bytes.picture.${key}`,
-      label: `${path.posix.basename(key)}, gzipped`,
-      unit: 'kB',
-      app: count.gzip,
-      note: `${(count.raw / 1000).toFixed(1)} kB raw`,
-    });
-  }
-  rows.push(
-    {
-      id: 'bytes.firstVisit.gzip',
-      label: 'First visit, gzipped',
-      unit: 'kB',
-      app: bytes.firstVisit.gzip,
-    },
-    {
-      id: 'bytes.firstVisit.raw',
-      label: 'First visit, raw',
-      unit: 'kB',
-      app: bytes.firstVisit.raw,
-    },
-    {
-      id: 'bytes.offlineCache.gzip',
-      label: 'Offline cache, gzipped',
-      unit: 'kB',
-      app: bytes.offlineCache?.gzip ?? null,
-    },
-    {
-      id: 'bytes.offlineCache.raw',
-      label: 'Offline cache, raw',
-      unit: 'kB',
-      app: bytes.offlineCache?.raw ?? null,
-    },
+function bytesOf(dir: string): Promise<ByteReport> {
+  return countBytes((file) =>
+    readFile(path.join(dir, file)).then(
+      (buffer) => new Uint8Array(buffer),
+      () => null,
+    ),
   );
-  for (const figures of scale.slice(0, -1)) {
-    rows.push({
-      id: `scale.loadMs.${figures.scenes}`,
-      label: `loadScenes, ${figures.scenes} scenes`,
-      unit: 'ms',
-      app: figures.loadMs,
-    });
-  }
-  rows.push(
-    {
-      id: 'scale.loadMs',
-      label: `loadScenes, ${largest?.scenes ?? 0} scenes`,
-      unit: 'ms',
-      app: largest?.loadMs ?? null,
-    },
-    {
-      id: 'scale.makeChoiceMs',
-      label: `makeChoice, ${largest?.scenes ?? 0} scenes`,
-      unit: 'ms',
-      app: largest?.makeChoiceMs ?? null,
-    },
-    {
-      id: 'scale.goBackMs',
-      label: `goBack, ${largest?.scenes ?? 0} scenes`,
-      unit: 'ms',
-      app: largest?.goBackMs ?? null,
-    },
-    {
-      id: 'memory.heapBefore',
-      label: 'JS heap before the games',
-      unit: 'MB',
-      app: heap.heapBefore,
-    },
-    {
-      id: 'memory.heapAfter',
-      label: `JS heap after ${heap.games} games`,
-      unit: 'MB',
-      app: heap.heapAfter,
-    },
-    {
-      id: 'memory.nodesAfter',
-      label: `DOM nodes after ${heap.games} games`,
-      unit: 'count',
-      app: heap.nodesAfter,
-      note: `${heap.nodesBefore} before`,
-    },
+}
+
+/** Serves a folder twice: over HTTP/1.1 for the browser runs, over HTTP/2 with TLS for Lighthouse. */
+async function serveBoth(dir: string, tls: ReturnType<typeof selfSignedTls>) {
+  const plain = await serveStatic(dir);
+  const secure = tls === null ? plain : await serveStatic(dir, tls);
+  return { plain, secure };
+}
+
+/** Replaces the README's table, between its markers, with this run's. */
+async function saveToReadme(text: string): Promise<void> {
+  const readme = await readFile(README, 'utf8');
+  const start = readme.indexOf(TABLE_START);
+  const end = readme.indexOf(TABLE_END);
+  if (start === -1 || end < start) throw new Error(`README.md lacks ${TABLE_START} … ${TABLE_END}`);
+  await writeFile(
+    README,
+    `${readme.slice(0, start + TABLE_START.length)}\n\n${text}\n\n${readme.slice(end)}`,
   );
-  return rows;
+}
+
+function summary(
+  rows: readonly JudgedRow[],
+  where: ReturnType<typeof machine>,
+  at: string,
+  previous: string | null,
+  protocol: string,
+): string {
+  const minute = at.slice(0, 16).replace('T', ' ');
+  return [
+    `Run of ${minute} UTC on ${where.cpu} (${where.cores} cores, ${where.memoryGB} GB), ${where.chromium}, Node ${where.node};` +
+      ` Lighthouse ${LIGHTHOUSE_VERSION} over ${protocol}, median of ${LIGHTHOUSE_RUNS};` +
+      ` warm starts in ${WARM_PAIRS} rounds; ${PLAY_RUNS} play-throughs${previous === null ? '' : `; previous build: ${previous}`}.` +
+      ' A ratio is the median of the per-run ratios, with their lowest and highest in brackets.',
+    '',
+    table(rows),
+    '',
+    '\\* Headless Chromium draws without a GPU: the figures marked so are regression guards, not phone figures.',
+  ].join('\n');
 }
 
 async function main(): Promise<void> {
   const started = Date.now();
   log('building the app');
-  buildApp();
-  makeFloor(APP_DIR);
-  const bytes = await countBytes((file) =>
-    readFile(path.join(APP_DIR, file)).then(
-      (buffer) => new Uint8Array(buffer),
-      () => null,
-    ),
-  );
+  buildApp(DIRS.app);
+  const previousCommit =
+    options.previous === undefined ? null : buildPrevious(options.previous, DIRS.previous);
+  if (previousCommit !== null) log(`built the previous build from ${previousCommit}`);
+  await makeFloors(DIRS.app, { staticFloor: DIRS.staticFloor, minimalFloor: DIRS.minimalFloor });
+  const bytes = await bytesOf(DIRS.app);
+  const previousBytes = previousCommit === null ? null : await bytesOf(DIRS.previous);
+
   log('timing the game state on generated stories');
   const scale: ScaleFigures[] = [];
   for (const size of SCALE_SIZES) scale.push(await measureScale(size));
 
-  const app = await serveStatic(APP_DIR);
-  const floor = await serveStatic(FLOOR_DIR);
-  // Lighthouse loads both over HTTP/2 with TLS, as a production host serves them: over plain
-  // HTTP/1.1 its simulation opens a new connection, with its own slow start, for each file.
+  // Lighthouse loads over HTTP/2 with TLS, as a production host serves: over plain HTTP/1.1 its
+  // simulation opens a new connection, with its own slow start, for each file.
   const tls = selfSignedTls();
-  const secureApp = tls === null ? app : await serveStatic(APP_DIR, tls);
-  const secureFloor = tls === null ? floor : await serveStatic(FLOOR_DIR, tls);
   const protocol = tls === null ? 'HTTP/1.1 (no openssl for HTTP/2 with TLS)' : 'HTTP/2 with TLS';
+  const app = await serveBoth(DIRS.app, tls);
+  const previous = previousCommit === null ? null : await serveBoth(DIRS.previous, tls);
+  const staticFloor = await serveBoth(DIRS.staticFloor, tls);
+  const minimalFloor = await serveBoth(DIRS.minimalFloor, tls);
+  const sites: StaticSite[] = [app, previous, staticFloor, minimalFloor].flatMap((both) =>
+    both === null ? [] : [...new Set([both.plain, both.secure])],
+  );
   try {
     log(`Lighthouse serves over ${protocol}`);
-    const lighthouse = await lighthousePairs(secureApp, secureFloor);
-    const warm = existsSync(path.join(APP_DIR, 'sw.js')) ? await warmStarts(app, floor) : null;
-    const played = await plays(app);
-    const heap = await memory(app);
-    const rows = judge(rowsFor(lighthouse, warm, played, bytes, scale, heap), readBudgets());
+    const lighthouse = await lighthouseRuns(
+      { app: app.secure, previous: previous?.secure ?? null, floor: staticFloor.secure },
+      LIGHTHOUSE_RUNS,
+      log,
+    );
+    const warm = existsSync(path.join(DIRS.app, 'sw.js'))
+      ? await warmStarts(
+          {
+            app: app.plain,
+            previous: previous?.plain ?? null,
+            minimalFloor: minimalFloor.plain,
+            staticFloor: staticFloor.plain,
+          },
+          WARM_PAIRS,
+          log,
+        )
+      : null;
+    const steps = winningSteps(DIRS.app);
+    const played = await plays(
+      { app: app.plain, previous: previous?.plain ?? null },
+      steps,
+      PLAY_RUNS,
+      log,
+    );
+    log(`${GAMES} games in one page`);
+    const session = await openSession();
+    // A fault in the long run of games loses its own figures only, not the whole run's.
+    const heap = await playManyGames(session.context, `${app.plain.origin}/`, steps, GAMES)
+      .catch((error: unknown) => {
+        log(`the games failed: ${error instanceof Error ? error.message : String(error)}`);
+        return null;
+      })
+      .finally(() => session.close());
+
+    const rows = judge(
+      [
+        ...lighthouseRows(lighthouse),
+        ...warmStartRows(warm),
+        ...playRows(played),
+        ...byteRows(bytes, previousBytes),
+        ...scaleRows(scale),
+        ...memoryRows(heap, GAMES),
+      ],
+      readBudgets(),
+    );
     const measuredAt = new Date().toISOString();
     const where = machine();
-    const text = [
-      `Dawnhollow benchmark, ${measuredAt}, ${where.cpu} (${where.cores} cores), ${where.chromium}, Node ${where.node}; median of ${RUNS} runs.`,
-      `Lighthouse ${LIGHTHOUSE_VERSION}, mobile preset, over ${protocol}.`,
-      '',
-      table(rows),
-      '',
-      '* Headless Chromium draws without a GPU: frame figures are regression guards, not phone figures.',
-      "  Their floor is the cross-over's motion played alone on the same page, in the same run.",
-      `Took ${Math.round((Date.now() - started) / 1000)} s.`,
-    ].join('\n');
-    process.stdout.write(`${text}\n`);
+    const text = summary(rows, where, measuredAt, previousCommit, protocol);
+    process.stdout.write(`${text}\nTook ${Math.round((Date.now() - started) / 1000)} s.\n`);
+
+    const settings = {
+      lighthouseRuns: LIGHTHOUSE_RUNS,
+      warmPairs: WARM_PAIRS,
+      playRuns: PLAY_RUNS,
+      games: GAMES,
+    };
+    const head = {
+      measuredAt,
+      machine: where,
+      settings,
+      lighthouse: { version: LIGHTHOUSE_VERSION, protocol },
+      previous: previousCommit,
+    };
+    mkdirSync(RUN_LOG_DIR, { recursive: true });
+    const runLog = path.join(RUN_LOG_DIR, `${measuredAt.replaceAll(':', '-')}.json`);
     await writeFile(
-      RESULTS_FILE,
-      `${JSON.stringify({ measuredAt, machine: where, runs: RUNS, lighthouse: { version: LIGHTHOUSE_VERSION, protocol }, rows, raw: { lighthouse, warm, played, bytes, scale, heap } }, null, 2)}\n`,
+      runLog,
+      `${JSON.stringify({ ...head, rows, raw: { lighthouse, warm, played, bytes, previousBytes, scale, heap } }, null, 2)}\n`,
     );
+    log(`wrote ${path.relative(ROOT, runLog)}`);
+    if (options.save) {
+      await writeFile(RESULTS_FILE, `${JSON.stringify({ ...head, rows }, null, 2)}\n`);
+      await saveToReadme(text);
+      log('saved the rows to bench/results.json and the table to README.md');
+    }
     const missed = rows.filter((row) => row.meets === false);
     log(
       missed.length === 0
@@ -436,10 +241,7 @@ async function main(): Promise<void> {
     );
     process.exitCode = missed.length === 0 ? 0 : 1;
   } finally {
-    await app.close();
-    await floor.close();
-    if (secureApp !== app) await secureApp.close();
-    if (secureFloor !== floor) await secureFloor.close();
+    for (const site of sites) await site.close();
   }
 }
 

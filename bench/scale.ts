@@ -1,5 +1,8 @@
 import { performance } from 'node:perf_hooks';
 import { GameState } from '@/features/game/state/game_state';
+import type { SceneJson } from '@/testing/test_story';
+import { checkStoryText } from '../scripts/story_check';
+import type { Row } from './report';
 import { median } from './stats';
 
 export interface ScaleFigures {
@@ -10,9 +13,12 @@ export interface ScaleFigures {
   readonly makeChoiceMs: number;
   /** Mean time of one `goBack`, over the walk back to the start. */
   readonly goBackMs: number;
+  /** Median time of the story checker on the whole story, every picture taken to exist. */
+  readonly checkMs: number;
 }
 
 const LOAD_RUNS = 7;
+const CHECK_RUNS = 3;
 
 /**
  * A story of `size` scenes: the start, a chain of questions each with a right, a wrong and a back
@@ -25,7 +31,7 @@ export function generatedStory(size: number): {
 } {
   const questions = size - 4;
   const question = (index: number) => `question_${index}`;
-  const scenes: unknown[] = [
+  const scenes: SceneJson[] = [
     {
       id: 'start_screen',
       narrative: 'The beginning.',
@@ -105,10 +111,56 @@ export async function measureScale(size: number): Promise<ScaleFigures> {
     backTime += performance.now() - started;
     backs += 1;
   }
+  const checks: number[] = [];
+  for (let run = 0; run < CHECK_RUNS + 1; run += 1) {
+    const started = performance.now();
+    checkStoryText(text, 'scene.json', { packagedFileExists: () => true });
+    // The first run warms the engine up and is not counted.
+    if (run >= 1) checks.push(performance.now() - started);
+  }
   return {
     scenes: size,
+    checkMs: median(checks),
     loadMs: median(loads),
     makeChoiceMs: choiceTime / choices,
     goBackMs: backTime / backs,
   };
+}
+
+/** The scale rows: each story size's load, and the largest one's steps and check. */
+export function scaleRows(figures: readonly ScaleFigures[]): Row[] {
+  const largest = figures.at(-1);
+  const size = (largest?.scenes ?? 0).toLocaleString('en');
+  return [
+    ...figures.slice(0, -1).map((each): Row => ({
+      id: `scale.loadMs.${each.scenes}`,
+      label: `loadScenes, ${each.scenes.toLocaleString('en')} scenes`,
+      unit: 'ms',
+      app: each.loadMs,
+    })),
+    {
+      id: 'scale.loadMs',
+      label: `loadScenes, ${size} scenes`,
+      unit: 'ms',
+      app: largest?.loadMs ?? null,
+    },
+    {
+      id: 'scale.makeChoiceMs',
+      label: `makeChoice, ${size} scenes`,
+      unit: 'ms',
+      app: largest?.makeChoiceMs ?? null,
+    },
+    {
+      id: 'scale.goBackMs',
+      label: `goBack, ${size} scenes`,
+      unit: 'ms',
+      app: largest?.goBackMs ?? null,
+    },
+    {
+      id: 'scale.checkMs',
+      label: `${size} scenes checked`,
+      unit: 'ms',
+      app: largest?.checkMs ?? null,
+    },
+  ];
 }

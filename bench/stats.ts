@@ -18,3 +18,23 @@ export function quantile(values: readonly number[], q: number): number {
 export function max(values: readonly number[]): number {
   return values.length === 0 ? Number.NaN : Math.max(...values);
 }
+
+/** The median of per-run values, with their lowest and highest; NaN figures for no values. */
+export function medianWithSpread(values: readonly number[]): {
+  value: number;
+  spread: { low: number; high: number };
+} {
+  const finite = values.filter((value) => Number.isFinite(value));
+  return {
+    value: median(finite),
+    spread: {
+      low: finite.length === 0 ? Number.NaN : Math.min(...finite),
+      high: max(finite),
+    },
+  };
+}
+
+/** Each run's `a` over its `b`, for pairs measured side by side. */
+export function ratios(a: readonly number[], b: readonly number[]): number[] {
+  return a.map((value, index) => value / (b[index] ?? Number.NaN));
+}

@@ -24,7 +24,7 @@ test('the build stays within its byte budgets', async ({ request }) => {
 
   const budgets = readBudgets();
   const figures: [string, (bytes: ByteReport) => number | undefined][] = [
-    ['bytes.javascript.gzip', (bytes) => bytes.javascript.gzip],
+    ['bytes.firstPageScript.gzip', (bytes) => bytes.firstPageScript.gzip],
     ['bytes.firstVisit.gzip', (bytes) => bytes.firstVisit.gzip],
     ['bytes.offlineCache.raw', (bytes) => bytes.offlineCache?.raw],
   ];

@@ -1,6 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { playToWin, shippedStory, watchPolicyViolations } from './pwa_support';
 
+/** `'self'` and nothing but `sha256-` hashes. */
+const HASHED_SOURCES = /^'self'( 'sha256-[\w+/]+=*')*$/u;
+
 test.describe('content security policy', () => {
   test('the shipped page is strict', async ({ page }) => {
     await page.goto('./');
@@ -15,11 +18,59 @@ test.describe('content security policy', () => {
     );
     expect(Object.fromEntries(directives)).toMatchObject({
       'default-src': "'self'",
-      'script-src': "'self'",
+      'script-src': expect.stringMatching(HASHED_SOURCES),
+      'style-src': expect.stringMatching(HASHED_SOURCES),
       'object-src': "'none'",
       'base-uri': "'none'",
     });
     expect(policy).not.toMatch(/unsafe-|data:|\*/u);
+
+    // Each inline script and style the page holds is allowed by exactly its own hash.
+    const inline = await page.evaluate(async () => {
+      const hash = async (text: string) => {
+        const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+        return `'sha256-${btoa(String.fromCharCode(...new Uint8Array(digest)))}'`;
+      };
+      const scripts = [...document.querySelectorAll('script:not([src])')];
+      const styles = [...document.querySelectorAll('style')];
+      return {
+        scripts: await Promise.all(scripts.map((script) => hash(script.textContent))),
+        styles: await Promise.all(styles.map((style) => hash(style.textContent))),
+      };
+    });
+    expect(inline.scripts).toHaveLength(1);
+    expect(inline.styles).toHaveLength(1);
+    expect(directives.get('script-src')?.split(' ').slice(1)).toEqual(inline.scripts);
+    expect(directives.get('style-src')?.split(' ').slice(1)).toEqual(inline.styles);
+  });
+
+  test('the build writes the same policy, with frame-ancestors, for the host to send', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('./');
+    const meta = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
+    const headers = await (await request.get('./_headers')).text();
+    expect(headers).toContain(`  Content-Security-Policy: ${meta ?? ''}; frame-ancestors 'none'\n`);
+    expect(headers).toContain('  X-Content-Type-Options: nosniff\n');
+  });
+
+  test('the game still starts when a host blocks the inline script', async ({ page }) => {
+    // A host that sends a policy of its own without the build's hashes.
+    await page.route(/\/(index\.html)?$/u, async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({
+        response,
+        headers: { ...response.headers(), 'content-security-policy': "script-src 'self'" },
+      });
+    });
+    const violations = await watchPolicyViolations(page);
+    await page.goto('./');
+    await expect(page.getByRole('button', { name: 'Start' })).toBeVisible();
+    expect(await page.evaluate(() => Reflect.has(window, '__dawnhollowSceneFile'))).toBe(false);
+    expect(violations.join('\n')).toMatch(/script-src/u);
   });
 
   test('a whole game, hint and restart included, reports no violation', async ({

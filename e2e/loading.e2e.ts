@@ -62,6 +62,35 @@ test.describe('loading view', () => {
     expect(same).toBe(true);
   });
 
+  test('is the first frame painted, even when the story is read at once', async ({ page }) => {
+    const story = await (await page.request.get('./lib/data/scene.json')).text();
+    // The scene file answered at once from memory, as an offline worker's cache answers it.
+    await page.route('**/lib/data/scene.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: story }),
+    );
+    // What each frame shows, recorded from before the page's own scripts run.
+    await page.addInitScript(() => {
+      const frames: string[] = [];
+      Reflect.set(window, 'framesShown', frames);
+      const record = () => {
+        const shows = document.querySelector('[role="progressbar"]')
+          ? 'loading'
+          : document.querySelector('button')
+            ? 'start'
+            : 'nothing';
+        frames.push(shows);
+        if (shows !== 'start') requestAnimationFrame(record);
+      };
+      requestAnimationFrame(record);
+    });
+    await page.goto('./');
+    await expect(page.getByRole('button', { name: 'Start' })).toBeVisible();
+    const frames: unknown = await page.evaluate((): unknown => Reflect.get(window, 'framesShown'));
+    expect(Array.isArray(frames) ? frames.filter((shown) => shown !== 'nothing')[0] : null).toBe(
+      'loading',
+    );
+  });
+
   test('stays when the scene file is broken, with the error in the log', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));

@@ -13,7 +13,7 @@ function publicDirWith(files: readonly string[]): string {
   return dir;
 }
 
-const scene = (imagePath: unknown) => ({ id: 'x', narrative: '', imagePath, choices: [] });
+const scene = (imagePath: unknown, id = 'x') => ({ id, narrative: '', imagePath, choices: [] });
 
 describe('pictureKeys', () => {
   it('lists every named picture once, in file order, and skips blank ones', () => {
@@ -31,6 +31,18 @@ describe('pictureKeys', () => {
     const dir = publicDirWith(['lib/images/b.svg']);
     const text = `\uFEFF${JSON.stringify([scene('lib/images/b.svg')])}`;
     expect(pictureKeys(text, dir)).toEqual(['lib/images/b.svg']);
+  });
+
+  it.each([
+    ['the losing ending, drawn on a plain page', [scene('lib/images/lost.svg', 'incorrect')], []],
+    [
+      "the losing ending's picture that another scene shows too",
+      [scene('lib/images/lost.svg', 'incorrect'), scene('lib/images/lost.svg', 'y')],
+      ['lib/images/lost.svg'],
+    ],
+  ])('leaves out only the pictures that the game never shows: %s', (_label, scenes, keys) => {
+    const dir = publicDirWith(['lib/images/b.svg', 'lib/images/lost.svg']);
+    expect(pictureKeys(JSON.stringify(scenes), dir)).toEqual(keys);
   });
 
   it.each([

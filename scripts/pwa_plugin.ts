@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { isJsonObject } from '../src/shared/json.ts';
-import { SCENE_FILE_KEY } from '../src/features/game/models/scene_ids.ts';
+import { SCENE_FILE_KEY, showsPicture } from '../src/features/game/models/scene_ids.ts';
 import { isPackagedKey } from '../src/shared/packaged_key.ts';
 import { withoutByteOrderMark } from './story_check/byte_order_mark.ts';
 
@@ -17,41 +17,11 @@ const CLAIM_SCRIPT_SOURCE = fileURLToPath(
   new URL('../src/app/worker/claim_script.ts', import.meta.url),
 );
 
-/** The policy for the shipped page. The dev server injects inline scripts, so it is build-only. */
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self'",
-  // Asset inlining is off, so pictures and fonts are always files of our own.
-  "img-src 'self'",
-  "font-src 'self'",
-  "connect-src 'self'",
-  "manifest-src 'self'",
-  "worker-src 'self'",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "form-action 'none'",
-].join('; ');
-
-/** Adds the policy as the first element of the built page's head, so it governs all that follows. */
-export function contentSecurityPolicy(): Plugin {
-  return {
-    name: 'dawnhollow:content-security-policy',
-    apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
-        injectTo: 'head-prepend',
-      },
-    ],
-  };
-}
-
 /**
- * The picture keys that the scene file names, each once, in file order. Throws when the file is
- * malformed or names a picture that is not in `dir`: a precache entry that cannot be fetched
- * would make the whole offline install fail on the player's phone.
+ * The picture keys that the game shows, each once, in file order: every picture the scene file
+ * names, except where only the losing ending names it, whose page is plain. Throws when the
+ * file is malformed or names a picture that is not in `dir`: a precache entry that cannot be
+ * fetched would make the whole offline install fail on the player's phone.
  */
 export function pictureKeys(sceneFileText: string, dir: string): string[] {
   const json: unknown = JSON.parse(withoutByteOrderMark(sceneFileText));
@@ -62,7 +32,8 @@ export function pictureKeys(sceneFileText: string, dir: string): string[] {
     if (typeof imagePath !== 'string') {
       throw new TypeError(`${SCENE_FILE_KEY}: scene ${index} has no text "imagePath"`);
     }
-    if (imagePath.trim() === '') return;
+    const id = isJsonObject(scene) ? scene['id'] : undefined;
+    if (imagePath.trim() === '' || (typeof id === 'string' && !showsPicture(id))) return;
     if (!isPackagedKey(imagePath)) {
       throw new TypeError(
         `${SCENE_FILE_KEY}: scene ${index} names "${imagePath}", not a plain path`,
@@ -128,7 +99,8 @@ function onlyLatinFonts(outDir: () => string) {
 }
 
 /**
- * Adds every picture that the built scene file names, so a new picture can never be left out.
+ * Adds every picture that the game shows from the built scene file, so a new picture can never
+ * be left out.
  * Pictures are not hashed into their names, so each entry carries a content hash as revision.
  */
 function withScenePictures(outDir: () => string) {

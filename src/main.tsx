@@ -1,8 +1,40 @@
+//# allFunctionsCalledOnLoad
+// The line above is V8's compile hint: every function of this chunk is compiled as the script
+// streams in, off the main thread, instead of lazily at its first call; nearly all of them run
+// before the start page shows. The build keeps it as the entry chunk's first line
+// (scripts/compile_hint.ts).
 import { render } from 'preact';
 import { App } from '@/app/app';
+import { earlyReader } from '@/app/early_read';
+import { loadingViewPainted } from '@/app/loading_view_painted';
 import { registerServiceWorker } from '@/app/service_worker';
+import { applyStyleSheets } from '@/app/style_sheets';
+import { SavedGame } from '@/features/game/save/saved_game';
+import { wasDiscarded } from '@/features/game/save/saved_game_scope';
+import { deviceSaveStore } from '@/features/game/save/save_store';
+import { GameState } from '@/features/game/state/game_state';
+import { playtestFromAddress } from '@/features/game/state/playtest';
+import { reportUncaught } from '@/shared/report_uncaught';
 
 const root = document.getElementById('app');
 if (root === null) throw new Error('the page has no #app element');
-render(<App />, root);
+// The page's own loading view stays until the story is read and the full style sheets have
+// loaded, so the first render is the start page itself rather than the loading view drawn a
+// second time. A failed read renders the app anyway: it shows the loading view, taking the
+// page's elements over as they are.
+const state = new GameState(earlyReader());
+// Listening before the story is read: a tab the system discarded returns to its question within
+// the load itself, so the first render is that question.
+const saved = new SavedGame(state, deviceSaveStore(), { resumeAtOnce: wasDiscarded() });
+Promise.all([state.loadScenes(), applyStyleSheets(), loadingViewPainted()])
+  .then(() => {
+    // Dead code in a production build, so the bundle has no `?scene=` at all.
+    if (import.meta.env.DEV) playtestFromAddress(state);
+    // The start page is drawn anew in the same frame that drops the loading view: diffed onto
+    // the view's elements, it would reuse them, and the page would count as shifted.
+    root.replaceChildren();
+  }, reportUncaught)
+  .finally(() => {
+    render(<App loaded={state} saved={saved} />, root);
+  });
 registerServiceWorker();

@@ -1,7 +1,7 @@
-// The floor's offline start: its three files cached at install and served cache-first, the
-// least a service worker can do. The floor page itself registers nothing; the benchmark does.
+// A floor's offline start: the files it lists cached at install and served cache-first, the
+// least a service worker can do. The floor pages register nothing; the benchmark does.
 const CACHE = 'floor-v1';
-const FILES = ['./', './index.html', '%FONT%', '%PICTURE%'];
+const FILES = '%FILES%';
 
 self.addEventListener('install', (event) => {
   event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(FILES)));
@@ -12,5 +12,7 @@ self.addEventListener('activate', (event) => {
 });
 
 self.addEventListener('fetch', (event) => {
-  event.respondWith(caches.match(event.request).then((hit) => hit ?? fetch(event.request)));
+  event.respondWith(
+    caches.match(event.request, { ignoreSearch: true }).then((hit) => hit ?? fetch(event.request)),
+  );
 });

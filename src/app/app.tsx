@@ -3,6 +3,7 @@ import { GameScopes } from '@/features/game/presentation/game_scopes';
 import { HintSheetLayer } from '@/features/game/presentation/hint_sheet';
 import { SceneScreen } from '@/features/game/presentation/scene_screen';
 import { SystemBack } from '@/features/game/presentation/system_back';
+import type { SavedGame } from '@/features/game/save/saved_game';
 import type { SaveStore } from '@/features/game/save/save_store';
 import type { GameState } from '@/features/game/state/game_state';
 import { useGameStateRead } from '@/features/game/state/game_state_scope';
@@ -14,8 +15,12 @@ import './theme/app_theme.css';
 interface AppProps {
   /** Makes the game state; the default reads the packaged story. */
   createState?: () => GameState;
+  /** A state whose story was read before the first render (see `main.tsx`). */
+  loaded?: GameState;
   /** Where the game is kept; the default is the device's own storage. */
   saveStore?: () => SaveStore;
+  /** The saved game of `loaded`, made before its story was read (see `main.tsx`). */
+  saved?: SavedGame;
 }
 
 /** The root screen inside a boundary whose "Restart" keeps the loaded story. */
@@ -33,9 +38,9 @@ function GuardedScreen() {
 }
 
 /** The application: its theme, the game and what it reaches, and the root screen. */
-export function App({ createState, saveStore }: AppProps) {
+export function App({ createState, loaded, saveStore, saved }: AppProps) {
   return (
-    <GameScopes createState={createState} saveStore={saveStore}>
+    <GameScopes createState={createState} loaded={loaded} saveStore={saveStore} saved={saved}>
       <GuardedScreen />
       <HintSheetLayer />
       <SnackbarHost />

@@ -10,7 +10,11 @@ export function packagedUrl(key: string): string | null {
 export async function readPackagedText(key: string): Promise<string> {
   const url = packagedUrl(key);
   if (url === null) throw new TypeError(`"${key}" is not a packaged file key`);
-  const response = await fetch(url);
+  return textOf(key, await fetch(url));
+}
+
+/** The text of a response for a packaged file; an unsuccessful answer is an error. */
+export async function textOf(key: string, response: Response): Promise<string> {
   if (!response.ok) {
     throw new Error(`could not read "${key}": HTTP ${response.status}`);
   }

@@ -16,5 +16,10 @@ export function isEndingId(id: string): boolean {
   return id === CORRECT_SCENE_ID || id === INCORRECT_SCENE_ID;
 }
 
+/** Whether the page of the scene with this id shows its picture: the losing ending's is plain. */
+export function showsPicture(id: string): boolean {
+  return id !== INCORRECT_SCENE_ID;
+}
+
 /** The key of the packaged scene file. */
 export const SCENE_FILE_KEY = 'lib/data/scene.json';

@@ -26,6 +26,16 @@ describe('nextPictureUrls', () => {
     expect(nextPictureUrls(here, scenes)).toEqual(['/lib/images/b%20b.svg', '/lib/images/a.svg']);
   });
 
+  it('skips the losing ending, whose plain page never shows its picture', () => {
+    const here = scene('here', '', ['incorrect', 'a']);
+    const scenes = [
+      here,
+      scene('incorrect', 'lib/images/lost.svg'),
+      scene('a', 'lib/images/a.svg'),
+    ];
+    expect(nextPictureUrls(here, scenes)).toEqual(['/lib/images/a.svg']);
+  });
+
   it('takes the first of scenes that share an id, as the game does', () => {
     const here = scene('here', '', ['twice']);
     const scenes = [

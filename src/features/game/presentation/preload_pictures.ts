@@ -1,6 +1,7 @@
 import { useEffect } from 'preact/hooks';
 import { packagedUrl } from '@/shared/packaged_file';
 import { hasPicture, type Scene } from '@/features/game/models/scene';
+import { showsPicture } from '@/features/game/models/scene_ids';
 import { indexScenesById } from '@/features/game/models/scene_index';
 import type { GameState } from '@/features/game/state/game_state';
 
@@ -11,13 +12,15 @@ import type { GameState } from '@/features/game/state/game_state';
  */
 export const PRELOAD_DELAY_MS = 500;
 
-/** The picture addresses of the scenes that the choices of `scene` lead to, each once. */
+/** The picture addresses that the pages one choice away from `scene` show, each once. */
 export function nextPictureUrls(scene: Scene, scenes: readonly Scene[]): string[] {
   const index = indexScenesById(scenes);
   const urls = new Set<string>();
   for (const choice of scene.choices) {
     const next = index.get(choice.outcomeSceneId);
     if (next === undefined || next === scene || !hasPicture(next.imagePath)) continue;
+    // A picture that its page never shows would be fetched for nothing.
+    if (!showsPicture(next.id)) continue;
     const url = packagedUrl(next.imagePath);
     if (url !== null) urls.add(url);
   }

@@ -8,20 +8,29 @@ import { deviceSaveStore, type SaveStore } from './save_store';
 const SavedGameContext = createContext<SavedGame | null>(null);
 
 /** Whether the system, not the player, brought the page back: Chrome's discarded tab. */
-function wasDiscarded(): boolean {
+export function wasDiscarded(): boolean {
   return Reflect.get(document, 'wasDiscarded') === true;
 }
 
 interface SavedGameScopeProps {
   /** Where the game is kept; the default is the device's own storage. */
   store?: () => SaveStore;
+  /** A saved game made by the page's start, before the story was read. */
+  saved?: SavedGame;
   children: ComponentChildren;
 }
 
 /** Keeps the one game on the device for as long as the app runs. */
-export function SavedGameScope({ store = deviceSaveStore, children }: SavedGameScopeProps) {
+export function SavedGameScope({
+  store = deviceSaveStore,
+  saved: given,
+  children,
+}: SavedGameScopeProps) {
   const state = useGameStateRead();
-  const [saved] = useState(() => new SavedGame(state, store(), { resumeAtOnce: wasDiscarded() }));
+  // Made before the game's first notification, so that it can answer it: see SavedGame.
+  const [saved] = useState(
+    () => given ?? new SavedGame(state, store(), { resumeAtOnce: wasDiscarded() }),
+  );
   useEffect(() => {
     // A hidden page may be ended without another frame: write what waits now.
     const flush = () => {

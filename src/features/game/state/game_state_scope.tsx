@@ -2,26 +2,19 @@ import { createContext, type ComponentChildren } from 'preact';
 import { useContext, useEffect, useState } from 'preact/hooks';
 import { useSyncExternalStore } from 'preact/compat';
 import { readPackagedText } from '@/shared/packaged_file';
+import { reportUncaught } from '@/shared/report_uncaught';
 import { GameState } from './game_state';
-import { playtestFromAddress } from './playtest';
 
 const GameStateContext = createContext<GameState | null>(null);
-
-/** Reports an error the way an uncaught one is: to the console and the page's error handlers. */
-function reportUncaught(error: unknown): void {
-  // Older Android WebViews lack reportError; rethrowing from a task reaches the same handlers.
-  if (typeof globalThis.reportError === 'function') {
-    globalThis.reportError(error);
-    return;
-  }
-  setTimeout(() => {
-    throw error;
-  });
-}
 
 interface GameStateScopeProps {
   /** Makes the state; tests pass one that reads a fixture story. */
   create?: () => GameState;
+  /**
+   * A state whose story its maker has already read, as the page's start does so that the first
+   * render is the start page itself; the scope neither makes nor loads one then, only owns it.
+   */
+  loaded?: GameState;
   children: ComponentChildren;
 }
 
@@ -31,17 +24,13 @@ interface GameStateScopeProps {
  */
 export function GameStateScope({
   create = () => new GameState(readPackagedText),
+  loaded,
   children,
 }: GameStateScopeProps) {
   const [state] = useState(() => {
+    if (loaded !== undefined) return loaded;
     const created = create();
-    created
-      .loadScenes()
-      .then(() => {
-        // Dead code in a production build, so the bundle has no `?scene=` at all.
-        if (import.meta.env.DEV) playtestFromAddress(created);
-      })
-      .catch(reportUncaught);
+    created.loadScenes().catch(reportUncaught);
     return created;
   });
   useEffect(

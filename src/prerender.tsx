@@ -1,0 +1,25 @@
+// The pages that exist before any script runs, rendered to HTML from the app's real components:
+// the loading view that the built page draws itself, and the start page of the benchmark's
+// floors. The build and the benchmark load this module through Vite's SSR loader
+// (scripts/static_loading_view.ts), so CSS module class names match the built style sheet;
+// nothing imports it from the app, so none of it reaches the app's bundle.
+import { renderToString } from 'preact-render-to-string';
+import { App } from '@/app/app';
+import { EARLY_READ_SCRIPT } from '@/app/early_read';
+import { LoadingView } from '@/features/game/presentation/loading_view';
+import { GameState } from '@/features/game/state/game_state';
+
+/** The loading view, as the page's `#app` holds it before the script runs. */
+export function renderLoadingView(): string {
+  return renderToString(<LoadingView />);
+}
+
+/** The start page as the app's first render draws it once `sceneFileText` is read. */
+export async function renderStartPage(sceneFileText: string): Promise<string> {
+  const state = new GameState(() => Promise.resolve(sceneFileText));
+  await state.loadScenes();
+  return renderToString(<App loaded={state} />);
+}
+
+/** The page's inline head script that starts reading the scene file. */
+export const earlyReadScript = EARLY_READ_SCRIPT;

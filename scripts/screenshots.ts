@@ -10,7 +10,7 @@ import { chromium, devices, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { build, preview } from 'vite';
 import { chromiumFlags, findChromium } from '../e2e/chromium_path';
-import { waitForCalm } from '../e2e/support/game_page';
+import { waitForDrawn } from '../e2e/support/game_page';
 import { packagedStory, rightAnswer, sceneShown, wrongAnswer } from '../e2e/support/packaged_story';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -51,17 +51,8 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Waits until the page is at rest with its pictures decoded and its font loaded. */
-async function steady(page: Page, sheet: 'open' | 'closed' = 'closed'): Promise<void> {
-  await waitForCalm(page, { sheet });
-  await page.evaluate(async () => {
-    const pictures = [...document.querySelectorAll('img')].filter((img) => img.checkVisibility());
-    await Promise.all(pictures.map((img) => img.decode().catch(() => undefined)));
-    await document.fonts.ready;
-    // Two frames, so what was decoded has been drawn.
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  });
-}
+/** Waits until the page is at rest and drawn. */
+const steady = (page: Page, sheet: 'open' | 'closed' = 'closed') => waitForDrawn(page, { sheet });
 
 async function press(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name, exact: true }).click();

@@ -56,3 +56,17 @@ export async function shownState(page: Page): Promise<ShownState> {
     };
   });
 }
+
+/**
+ * Waits until the page is at rest (see `waitForCalm`) and drawn as a player sees it: its
+ * pictures decoded, its font loaded, and two frames past, so what was decoded is on screen.
+ */
+export async function waitForDrawn(page: Page, { sheet = 'closed' } = {}): Promise<void> {
+  await waitForCalm(page, { sheet });
+  await page.evaluate(async () => {
+    const pictures = [...document.querySelectorAll('img')].filter((img) => img.checkVisibility());
+    await Promise.all(pictures.map((img) => img.decode().catch(() => undefined)));
+    await document.fonts.ready;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}

@@ -12,7 +12,7 @@ import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { build, preview } from 'vite';
 import { chromiumFlags, findChromium } from '../../e2e/chromium_path';
-import { waitForCalm } from '../../e2e/support/game_page';
+import { waitForDrawn } from '../../e2e/support/game_page';
 import { packagedStory, rightAnswer, sceneShown } from '../../e2e/support/packaged_story';
 import type { Shown } from './as_shown';
 import { meanLuma, stripFigures, stripsAround, type Rows } from './strips';
@@ -53,16 +53,8 @@ async function newPhone(browser: Browser, viewport: { width: number; height: num
   return { context, page: await context.newPage() };
 }
 
-/** Waits until the page is at rest with its pictures decoded, its font loaded and drawn. */
-async function steady(page: Page): Promise<void> {
-  await waitForCalm(page);
-  await page.evaluate(async () => {
-    const pictures = [...document.querySelectorAll('img')].filter((img) => img.checkVisibility());
-    await Promise.all(pictures.map((img) => img.decode().catch(() => undefined)));
-    await document.fonts.ready;
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  });
-}
+/** Waits until the page is at rest and drawn. */
+const steady = (page: Page) => waitForDrawn(page);
 
 async function press(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name, exact: true }).click();

@@ -122,7 +122,7 @@ function summary(
     `Run of ${minute} UTC on ${where.cpu} (${where.cores} cores, ${where.memoryGB} GB), ${where.chromium}, Node ${where.node};` +
       ` Lighthouse ${LIGHTHOUSE_VERSION} over ${protocol}, median of ${LIGHTHOUSE_RUNS};` +
       ` warm starts in ${WARM_PAIRS} rounds; ${PLAY_RUNS} play-throughs${previous === null ? '' : `; previous build: ${previous}`}.` +
-      ' A ratio is the median of the per-run ratios, with their lowest and highest in brackets.',
+      " The warm start's and the worst gap's ratios are medians of the per-round ratios, the p95 ratios are over the whole run; the lowest and highest per-round ratios are in brackets.",
     '',
     table(rows),
     '',

@@ -7,6 +7,8 @@ import { renderToString } from 'preact-render-to-string';
 import { App } from '@/app/app';
 import { EARLY_READ_SCRIPT } from '@/app/early_read';
 import { LoadingView } from '@/features/game/presentation/loading_view';
+import { SavedGame } from '@/features/game/save/saved_game';
+import type { SaveStore } from '@/features/game/save/save_store';
 import { GameState } from '@/features/game/state/game_state';
 
 /** The loading view, as the page's `#app` holds it before the script runs. */
@@ -14,11 +16,19 @@ export function renderLoadingView(): string {
   return renderToString(<LoadingView />);
 }
 
+/** A device with no saved game: the start page as a first visit sees it, without "Continue". */
+const NOTHING_SAVED: SaveStore = {
+  read: () => Promise.resolve(null),
+  write: () => Promise.resolve(),
+  remove: () => Promise.resolve(),
+};
+
 /** The start page as the app's first render draws it once `sceneFileText` is read. */
 export async function renderStartPage(sceneFileText: string): Promise<string> {
   const state = new GameState(() => Promise.resolve(sceneFileText));
+  const saved = new SavedGame(state, NOTHING_SAVED, { resumeAtOnce: false });
   await state.loadScenes();
-  return renderToString(<App loaded={state} />);
+  return renderToString(<App loaded={state} saved={saved} />);
 }
 
 /** The page's inline head script that starts reading the scene file. */

@@ -26,7 +26,9 @@
     card.before(leaving);
     card.dataset.state = 'entering';
     card.inert = true;
-    const narrative = card.querySelector('[data-focus-start]');
+    // The narrative inside the focused question (`data-focus-start` is the whole question).
+    const narrative =
+      card.querySelector('[id^="narrative-"]') ?? card.querySelector('p[data-focus-start]');
     if (narrative !== null) narrative.textContent = next.narrative;
     const buttons = [...card.querySelectorAll('button')];
     buttons.forEach((button, index) => {

@@ -1,13 +1,10 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { PASSAGE_RANGES } from '@/features/game/models/passage_ranges';
-import type { Passage } from '@/features/game/models/passage';
-import { Icon } from '@/shared/ui/icon';
-import layer from '@/shared/ui/state_layer.module.css';
-import type { PassageView } from './passage_view';
 import { FilledButton } from '@/shared/ui/filled_button';
 import { prefersReducedMotion } from '@/shared/ui/motion';
 import type { HintRequest, HintSheetController } from './hint_sheet_controller';
 import { useHintSheet } from './hint_sheet_scope';
+import { PassageToggle } from './passage_toggle';
 import styles from './hint_sheet.module.css';
 
 const CLOSE_MS = 200;
@@ -16,57 +13,6 @@ const OPEN_MS = 300;
 /** A downward drag past this share of the sheet's height, or a quick flick, closes it. */
 const DRAG_CLOSE_SHARE = 0.3;
 const FLICK_PX_PER_MS = 0.6;
-
-type PassageState =
-  | { readonly phase: 'loading' }
-  | { readonly phase: 'failed' }
-  | { readonly phase: 'shown'; readonly View: typeof PassageView; readonly passage: Passage };
-
-/**
- * "Read the passage": opens, inside the sheet, the passage the hint comes from. Its text and
- * the code that draws it load when it is first opened, so the sheet itself opens as fast as ever.
- */
-function PassageToggle({ sceneId }: { sceneId: string }) {
-  const [expanded, setExpanded] = useState(false);
-  const [passage, setPassage] = useState<PassageState | null>(null);
-  const regionId = 'hint-sheet-passage';
-  const toggle = () => {
-    setExpanded(!expanded);
-    if (expanded || (passage !== null && passage.phase !== 'failed')) return;
-    setPassage({ phase: 'loading' });
-    Promise.all([import('./passage_view'), import('./passages')])
-      .then(async ([{ PassageView: View }, { loadPassage }]) => {
-        setPassage({ phase: 'shown', View, passage: await loadPassage(sceneId) });
-      })
-      .catch((error: unknown) => {
-        console.warn('The passage could not be read.', error);
-        setPassage({ phase: 'failed' });
-      });
-  };
-  return (
-    <>
-      <button
-        type="button"
-        class={`${layer.stateLayer} ${styles.textButton}`}
-        aria-expanded={expanded}
-        aria-controls={regionId}
-        onClick={toggle}
-      >
-        <Icon name="menuBook" size={18} />
-        <span>Read the passage</span>
-      </button>
-      {!expanded || passage === null ? null : passage.phase === 'shown' ? (
-        <passage.View id={regionId} passage={passage.passage} />
-      ) : (
-        <p id={regionId} class={styles.passageStatus} role="status">
-          {passage.phase === 'loading'
-            ? 'Opening the passage\u2026'
-            : 'The passage could not be read.'}
-        </p>
-      )}
-    </>
-  );
-}
 
 interface HintSheetProps {
   controller: HintSheetController;

@@ -151,6 +151,12 @@ export function choiceOnScreen(state: GameState, text: string): Choice {
   return choice;
 }
 
+/** Presses the current scene's choices with these labels, one after another. */
+export function pressInTurn(state: GameState, ...labels: string[]): GameState {
+  for (const label of labels) state.makeChoice(choiceOnScreen(state, label));
+  return state;
+}
+
 /** Everything a screen can read of the state, to show that a failed operation changed none of it. */
 export function readableState(state: GameState) {
   return {

@@ -3,7 +3,7 @@ import { GameState } from '@/features/game/state/game_state';
 import { memorySaveStore } from '@/testing/memory_save_store';
 import {
   START_CHOICE_TEXT,
-  choiceOnScreen,
+  pressInTurn,
   loadedTestState,
   rightChoiceText,
   testStoryJson,
@@ -13,11 +13,6 @@ import {
 import { SavedGame } from './saved_game';
 import type { SaveStore } from './save_store';
 
-function press(state: GameState, ...labels: string[]): GameState {
-  for (const label of labels) state.makeChoice(choiceOnScreen(state, label));
-  return state;
-}
-
 /** Lets the frame and the write after it happen. */
 async function frames(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 50));
@@ -25,7 +20,7 @@ async function frames(): Promise<void> {
 
 /** The save of a game on question 2 after one right answer, from the same story. */
 async function savedText(): Promise<string> {
-  const played = press(await loadedTestState(), START_CHOICE_TEXT, rightChoiceText(1));
+  const played = pressInTurn(await loadedTestState(), START_CHOICE_TEXT, rightChoiceText(1));
   return JSON.stringify(played.snapshot());
 }
 
@@ -42,7 +37,7 @@ describe('SavedGame', () => {
   it('writes after the frame that follows an answer, never inside it', async () => {
     const store = memorySaveStore();
     const { state } = await launch(store);
-    press(state, START_CHOICE_TEXT, rightChoiceText(1));
+    pressInTurn(state, START_CHOICE_TEXT, rightChoiceText(1));
     expect(store.text).toBeNull();
     await frames();
     expect(store.text).toBe(JSON.stringify(state.snapshot()));
@@ -90,7 +85,7 @@ describe('SavedGame', () => {
   });
 
   it.each([
-    ['an ending', (state: GameState) => press(state, wrongChoiceText(2))],
+    ['an ending', (state: GameState) => pressInTurn(state, wrongChoiceText(2))],
     [
       'a restart',
       (state: GameState) => {
@@ -106,7 +101,7 @@ describe('SavedGame', () => {
   ])('leaves nothing to continue after %s', async (_name, act) => {
     const store = memorySaveStore();
     const { state } = await launch(store);
-    press(state, START_CHOICE_TEXT, rightChoiceText(1));
+    pressInTurn(state, START_CHOICE_TEXT, rightChoiceText(1));
     await frames();
     expect(store.text).not.toBeNull();
     act(state);
@@ -119,7 +114,7 @@ describe('SavedGame', () => {
     ['a save of another story', null],
     ['a save edited by hand', '{"format":1,"sceneId":"correct"}'],
   ])('removes %s with one warning, and offers nothing', async (_name, given) => {
-    const other = press(
+    const other = pressInTurn(
       await loadedTestState(testStoryJson(4)),
       START_CHOICE_TEXT,
       rightChoiceText(1),
@@ -143,7 +138,7 @@ describe('SavedGame', () => {
       remove: () => Promise.reject(broken),
     };
     const { state, warn } = await launch(store);
-    press(state, START_CHOICE_TEXT, rightChoiceText(1), rightChoiceText(2));
+    pressInTurn(state, START_CHOICE_TEXT, rightChoiceText(1), rightChoiceText(2));
     await frames();
     state.reset();
     await frames();

@@ -4,7 +4,7 @@ import type { GameSnapshot } from './game_snapshot';
 import {
   BACK_CHOICE_TEXT,
   START_CHOICE_TEXT,
-  choiceOnScreen,
+  pressInTurn,
   loadedTestState,
   readableState,
   rightChoiceText,
@@ -12,17 +12,12 @@ import {
   wrongChoiceText,
 } from '@/testing/test_story';
 
-function press(state: GameState, ...labels: string[]): GameState {
-  for (const label of labels) state.makeChoice(choiceOnScreen(state, label));
-  return state;
-}
-
 /** A game on question 3 of 3 after two right answers, with the first hint opened. */
 async function gameInProgress(): Promise<GameState> {
   const state = await loadedTestState();
-  press(state, START_CHOICE_TEXT);
+  pressInTurn(state, START_CHOICE_TEXT);
   state.recordHintOpened();
-  return press(state, rightChoiceText(1), rightChoiceText(2));
+  return pressInTurn(state, rightChoiceText(1), rightChoiceText(2));
 }
 
 function listenTo(state: GameState) {
@@ -47,7 +42,7 @@ describe('snapshot and restore', () => {
     });
     expect(listener).toHaveBeenCalledTimes(1);
     // The history undoes as it did: back twice reaches the first question with the score at 0.
-    press(fresh, BACK_CHOICE_TEXT, BACK_CHOICE_TEXT);
+    pressInTurn(fresh, BACK_CHOICE_TEXT, BACK_CHOICE_TEXT);
     expect([fresh.currentScene?.id, fresh.correctCount, fresh.answeredCount]).toEqual([
       'gethsemane',
       0,
@@ -56,7 +51,7 @@ describe('snapshot and restore', () => {
   });
 
   it('carry the missed answer, so a second try works after coming back', async () => {
-    const played = press(await loadedTestState(), START_CHOICE_TEXT, wrongChoiceText(1));
+    const played = pressInTurn(await loadedTestState(), START_CHOICE_TEXT, wrongChoiceText(1));
     const fresh = await loadedTestState();
     fresh.restore(JSON.parse(JSON.stringify(played.snapshot())));
     expect(fresh.missed?.choice.text).toBe(wrongChoiceText(1));
@@ -100,7 +95,7 @@ describe('snapshot and restore', () => {
 
   it.each(bad)('refuse %s and change nothing', async (_name, change) => {
     const saved = (await gameInProgress()).snapshot();
-    const state = press(await loadedTestState(), START_CHOICE_TEXT);
+    const state = pressInTurn(await loadedTestState(), START_CHOICE_TEXT);
     const before = readableState(state);
     const listener = listenTo(state);
 
@@ -122,9 +117,9 @@ describe('snapshot and restore', () => {
 
 describe('a second try', () => {
   it('returns to the missed question with the score as it was before the wrong answer', async () => {
-    const state = press(await loadedTestState(), START_CHOICE_TEXT, rightChoiceText(1));
+    const state = pressInTurn(await loadedTestState(), START_CHOICE_TEXT, rightChoiceText(1));
     const before = readableState(state);
-    press(state, wrongChoiceText(2));
+    pressInTurn(state, wrongChoiceText(2));
     expect(state.missed?.scene.id).toBe('jesus_arrest');
     const listener = listenTo(state);
 
@@ -140,7 +135,7 @@ describe('a second try', () => {
     expect(state.missed).toBeUndefined();
     expect(state.retried).toEqual(['jesus_arrest']);
     // A right answer now wins on; the run remembers the second try until a restart.
-    press(state, rightChoiceText(2), rightChoiceText(3));
+    pressInTurn(state, rightChoiceText(2), rightChoiceText(3));
     expect([state.currentScene?.id, state.correctCount, state.retried]).toEqual([
       'correct',
       3,
@@ -151,7 +146,7 @@ describe('a second try', () => {
   });
 
   it('does nothing where no answer was missed', async () => {
-    const state = press(await loadedTestState(), START_CHOICE_TEXT, rightChoiceText(1));
+    const state = pressInTurn(await loadedTestState(), START_CHOICE_TEXT, rightChoiceText(1));
     const listener = listenTo(state);
     state.tryMissedAgain();
     expect(listener).not.toHaveBeenCalled();
@@ -160,7 +155,7 @@ describe('a second try', () => {
 
 describe('an opened hint', () => {
   it('is recorded once, with one notification, and never touches the score or the history', async () => {
-    const state = press(await loadedTestState(), START_CHOICE_TEXT);
+    const state = pressInTurn(await loadedTestState(), START_CHOICE_TEXT);
     const before = readableState(state);
     const listener = listenTo(state);
     state.recordHintOpened();

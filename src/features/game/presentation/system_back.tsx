@@ -5,6 +5,7 @@ import type { Scene } from '@/features/game/models/scene';
 import { RESERVED_SCENE_IDS } from '@/features/game/models/scene_ids';
 import { indexScenesById } from '@/features/game/models/scene_index';
 import type { GameState } from '@/features/game/state/game_state';
+import { wasDiscarded } from '@/features/game/save/saved_game_scope';
 import { useGameStateRead } from '@/features/game/state/game_state_scope';
 import type { HintSheetController } from './hint_sheet_controller';
 import { useHintSheetRead } from './hint_sheet_scope';
@@ -165,7 +166,7 @@ export function SystemBack() {
   useEffect(() => {
     if (!runsInNativeShell()) {
       return connectHistoryBack(state, sheet, window, {
-        resumed: Reflect.get(document, 'wasDiscarded') === true,
+        resumed: wasDiscarded(),
       });
     }
     let disconnect: (() => void) | undefined;

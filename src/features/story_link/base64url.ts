@@ -15,7 +15,7 @@ export function toBase64Url(bytes: Uint8Array): string {
 }
 
 /** Reads base64url without padding; undefined for any other character or an impossible length. */
-export function fromBase64Url(text: string): Uint8Array | undefined {
+export function fromBase64Url(text: string): Uint8Array<ArrayBuffer> | undefined {
   // A length of 4n + 1 leaves six bits over, which no byte string encodes to.
   if (!ALPHABET.test(text) || text.length % 4 === 1) return undefined;
   const binary = atob(text.replaceAll('-', '+').replaceAll('_', '/'));

@@ -26,7 +26,7 @@ describe.each([
   });
 
   it.each([
-    ['truncated', (bytes: Uint8Array) => bytes.subarray(0, bytes.length - 3)],
+    ['truncated', (bytes: Uint8Array<ArrayBuffer>) => bytes.subarray(0, bytes.length - 3)],
     ['empty', () => new Uint8Array(0)],
     ['not deflate at all', () => new Uint8Array([0xff, 0xff, 0xff, 0xff, 0xff])],
   ])('refuses data that is %s', async (_case, damage) => {

@@ -43,7 +43,7 @@ export function hasDeflateRawStreams(): boolean {
   }
 }
 
-function joined(chunks: readonly Uint8Array[], length: number): Uint8Array {
+function joined(chunks: readonly Uint8Array[], length: number): Uint8Array<ArrayBuffer> {
   const out = new Uint8Array(length);
   let at = 0;
   for (const chunk of chunks) {
@@ -53,7 +53,7 @@ function joined(chunks: readonly Uint8Array[], length: number): Uint8Array {
   return out;
 }
 
-async function readAll(readable: ReadableStream<Uint8Array>): Promise<Uint8Array> {
+async function readAll(readable: ReadableStream<Uint8Array>): Promise<Uint8Array<ArrayBuffer>> {
   const reader = readable.getReader();
   const chunks: Uint8Array[] = [];
   let length = 0;
@@ -67,9 +67,9 @@ async function readAll(readable: ReadableStream<Uint8Array>): Promise<Uint8Array
 
 /** Compresses bytes as raw deflate. */
 export async function deflateRaw(
-  bytes: Uint8Array,
+  bytes: Uint8Array<ArrayBuffer>,
   useStreams = hasDeflateRawStreams(),
-): Promise<Uint8Array> {
+): Promise<Uint8Array<ArrayBuffer>> {
   if (useStreams) {
     const stream = new CompressionStream('deflate-raw');
     const writer = stream.writable.getWriter();
@@ -82,7 +82,10 @@ export async function deflateRaw(
   return deflateSync(bytes, { level: 9 });
 }
 
-async function inflateWithStreams(bytes: Uint8Array, limit: number): Promise<Uint8Array> {
+async function inflateWithStreams(
+  bytes: Uint8Array<ArrayBuffer>,
+  limit: number,
+): Promise<Uint8Array<ArrayBuffer>> {
   const stream = new DecompressionStream('deflate-raw');
   const writer = stream.writable.getWriter();
   const reader = stream.readable.getReader();
@@ -115,7 +118,10 @@ async function inflateWithStreams(bytes: Uint8Array, limit: number): Promise<Uin
   return joined(chunks, length);
 }
 
-async function inflateWithFflate(bytes: Uint8Array, limit: number): Promise<Uint8Array> {
+async function inflateWithFflate(
+  bytes: Uint8Array<ArrayBuffer>,
+  limit: number,
+): Promise<Uint8Array<ArrayBuffer>> {
   const { Inflate } = await import('fflate');
   const chunks: Uint8Array[] = [];
   let length = 0;
@@ -142,10 +148,10 @@ async function inflateWithFflate(bytes: Uint8Array, limit: number): Promise<Uint
  * never becomes a huge one in memory. Throws InflateLimitError or InflateDataError.
  */
 export async function inflateRawLimited(
-  bytes: Uint8Array,
+  bytes: Uint8Array<ArrayBuffer>,
   limit: number,
   useStreams = hasDeflateRawStreams(),
-): Promise<Uint8Array> {
+): Promise<Uint8Array<ArrayBuffer>> {
   if (bytes.length === 0) throw new InflateDataError(new Error('no data'));
   return useStreams ? inflateWithStreams(bytes, limit) : inflateWithFflate(bytes, limit);
 }

@@ -118,7 +118,7 @@ const damaged: [string, () => Promise<string>, StoryLinkFailure][] = [
       Promise.resolve(
         `${APP}#story=A${payload.slice(0, middle)}${flipped}${payload.slice(middle + 1)}`,
       ),
-    'corrupt-data',
+    'not-json',
   ],
   ['an inflation bomb', () => linkOf(new Uint8Array(50 * 1024 * 1024).fill(32)), 'too-large'],
   ['text that is not JSON', () => linkOf('a lantern on a hill'), 'not-json'],

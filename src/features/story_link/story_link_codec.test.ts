@@ -9,6 +9,7 @@ import {
   type StoryLinkFailure,
 } from './story_link_codec';
 import { fillFromFixtures, PACKAGED_STORY, SMALL_STORY } from './story_link_fixtures';
+import { shortenKeys } from './travel_keys';
 import { StoryTravelError } from './travel_story';
 
 const APP = 'https://example.org/dawnhollow/';
@@ -18,6 +19,11 @@ const options = { fillPassage: fillFromFixtures };
 async function linkOf(text: string | Uint8Array<ArrayBuffer>): Promise<string> {
   const bytes = typeof text === 'string' ? new TextEncoder().encode(text) : text;
   return `${APP}#story=A${toBase64Url(await deflateRaw(bytes))}`;
+}
+
+/** A link that carries this value as the encoder would write a story. */
+function travelLinkOf(value: unknown): Promise<string> {
+  return linkOf(JSON.stringify(shortenKeys(value)));
 }
 
 function withScene(story: StoryFile, index: number, imagePath: string): StoryFile {
@@ -91,7 +97,7 @@ const travelling = {
   scenes: SMALL_STORY.scenes.map((s) => ({ ...s, imagePath: '', hint: undefined })),
 };
 
-const damaged: [string, () => Promise<string>, StoryLinkFailure][] = [
+const damaged: [string, () => Promise<string>, StoryLinkFailure | StoryLinkFailure[]][] = [
   ['an address without a story', () => Promise.resolve(`${APP}#/start`), 'not-a-story-link'],
   [
     'an unknown format letter',
@@ -111,14 +117,14 @@ const damaged: [string, () => Promise<string>, StoryLinkFailure][] = [
   ],
   ['a truncated payload', () => Promise.resolve(good.slice(0, good.length - 12)), 'corrupt-data'],
   // Raw deflate carries no checksum: a changed character shows as garbage from there on, which
-  // the JSON parser or the story's check then refuses.
+  // the inflater, the JSON parser or the story's check refuses, depending on where it falls.
   [
     'a tampered byte',
     () =>
       Promise.resolve(
         `${APP}#story=A${payload.slice(0, middle)}${flipped}${payload.slice(middle + 1)}`,
       ),
-    'not-json',
+    ['corrupt-data', 'not-json', 'not-a-story'],
   ],
   ['an inflation bomb', () => linkOf(new Uint8Array(50 * 1024 * 1024).fill(32)), 'too-large'],
   ['text that is not JSON', () => linkOf('a lantern on a hill'), 'not-json'],
@@ -128,50 +134,37 @@ const damaged: [string, () => Promise<string>, StoryLinkFailure][] = [
     () => linkOf('{"format":"dawnhollow-story","version":1,"scenes":[]}'),
     'not-a-story',
   ],
-  [
-    'a story of another version',
-    () => linkOf(JSON.stringify({ ...travelling, version: 2 })),
-    'not-a-story',
-  ],
+  ['a story of another version', () => travelLinkOf({ ...travelling, version: 2 }), 'not-a-story'],
   [
     'a scene without choices',
-    () =>
-      linkOf(
-        JSON.stringify({ ...travelling, scenes: [{ id: 'x', narrative: '', imagePath: '' }] }),
-      ),
+    () => travelLinkOf({ ...travelling, scenes: [{ id: 'x', narrative: '', imagePath: '' }] }),
     'not-a-story',
   ],
   [
     'a picture the library lacks',
     () =>
-      linkOf(
-        JSON.stringify({
-          ...travelling,
-          scenes: [{ ...travelling.scenes[0], imagePath: 'lantern' }],
-        }),
-      ),
+      travelLinkOf({
+        ...travelling,
+        scenes: [{ ...travelling.scenes[0], imagePath: 'lantern' }],
+      }),
     'unknown-picture',
   ],
   [
     'a picture by its path instead of its name',
     () =>
-      linkOf(
-        JSON.stringify({
-          ...travelling,
-          scenes: [{ ...travelling.scenes[0], imagePath: 'lib/images/burial.svg' }],
-        }),
-      ),
+      travelLinkOf({
+        ...travelling,
+        scenes: [{ ...travelling.scenes[0], imagePath: 'lib/images/burial.svg' }],
+      }),
     'unknown-picture',
   ],
   [
     'a passage the translation lacks',
     () =>
-      linkOf(
-        JSON.stringify({
-          ...travelling,
-          scenes: [{ ...travelling.scenes[0], hint: { text: 'x', passage: 'Lanterns 9:1' } }],
-        }),
-      ),
+      travelLinkOf({
+        ...travelling,
+        scenes: [{ ...travelling.scenes[0], hint: { text: 'x', passage: 'Lanterns 9:1' } }],
+      }),
     'unknown-passage',
   ],
 ];
@@ -179,7 +172,8 @@ const damaged: [string, () => Promise<string>, StoryLinkFailure][] = [
 describe('a damaged story link', () => {
   it.each(damaged)('is refused for %s', async (_label, makeLink, reason) => {
     const result = await decodeStoryLink(new URL(await makeLink()).hash, options);
-    expect(result).toMatchObject({ ok: false, reason, message: STORY_LINK_DAMAGED_MESSAGE });
+    expect(result).toMatchObject({ ok: false, message: STORY_LINK_DAMAGED_MESSAGE });
+    expect([reason].flat()).toContain(result.ok ? 'ok' : result.reason);
     expect(result.ok || result.detail.length > 0).toBe(true);
   });
 });

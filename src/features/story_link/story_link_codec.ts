@@ -3,6 +3,7 @@ import { fromBase64Url, toBase64Url } from './base64url';
 import { deflateRaw, inflateRawLimited, InflateLimitError } from './deflate';
 import { STORY_LINK_PREFIX } from './story_link_hash';
 import { isStoryFileShape } from './story_shape';
+import { lengthenKeys, shortenKeys } from './travel_keys';
 import {
   expandTravelStory,
   toTravelStory,
@@ -11,8 +12,8 @@ import {
 } from './travel_story';
 
 /**
- * The letter that starts a link's payload and names its format: the travelling story as JSON,
- * raw deflate, base64url. A later format takes the next letter, and the app keeps reading
+ * The letter that starts a link's payload and names its format: the travelling story as JSON
+ * with one-letter keys, raw deflate, base64url. A later format takes the next letter, and the app keeps reading
  * this one, so links made today keep opening.
  */
 export const STORY_LINK_FORMAT = 'A';
@@ -65,7 +66,7 @@ export async function encodeStoryLink(
   appAddress: string,
   options: TravelOptions = {},
 ): Promise<string> {
-  const json = JSON.stringify(toTravelStory(story, options));
+  const json = JSON.stringify(shortenKeys(toTravelStory(story, options)));
   const packed = await deflateRaw(new TextEncoder().encode(json));
   return `${baseAddress(appAddress)}${STORY_LINK_PREFIX}${STORY_LINK_FORMAT}${toBase64Url(packed)}`;
 }
@@ -118,7 +119,7 @@ export async function decodeStoryLink(
   }
   const parsed = parseJson(text);
   if (!parsed.ok) return failure('not-json', parsed.detail);
-  const expanded = await expandTravelStory(parsed.value, options.fillPassage);
+  const expanded = await expandTravelStory(lengthenKeys(parsed.value), options.fillPassage);
   if (!expanded.ok) {
     const { problem } = expanded;
     return problem.kind === 'unknown-picture'

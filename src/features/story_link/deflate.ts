@@ -125,12 +125,13 @@ async function inflateWithFflate(
   const { Inflate } = await import('fflate');
   const chunks: Uint8Array[] = [];
   let length = 0;
-  let ended = false;
+  // An object, so the check below sees what the callback wrote.
+  const progress = { ended: false };
   const inflater = new Inflate((chunk, final) => {
     length += chunk.length;
     if (length > limit) throw new InflateLimitError(limit, length);
     chunks.push(chunk);
-    if (final) ended = true;
+    if (final) progress.ended = true;
   });
   try {
     for (let start = 0; start < bytes.length; start += INPUT_STEP) {
@@ -139,7 +140,8 @@ async function inflateWithFflate(
   } catch (error) {
     throw error instanceof InflateLimitError ? error : new InflateDataError(error);
   }
-  if (!ended) throw new InflateDataError(new Error('the stream ends before its last block'));
+  if (!progress.ended)
+    throw new InflateDataError(new Error('the stream ends before its last block'));
   return joined(chunks, length);
 }
 

@@ -10,7 +10,7 @@ import type { FillPassage } from './travel_story';
 // packaged one. Made-up sentences stand in for scripture in the small one.
 
 /** The packaged story, as a story file. */
-export const PACKAGED_STORY: StoryFile = packagedStoryFile({
+export const PACKAGED_STORY = packagedStoryFile({
   sceneJson,
   hints: HINT_TABLE,
   passageRanges: PASSAGE_RANGES,

@@ -26,10 +26,7 @@ describe('a story link as a QR code', () => {
     const largest = await storyLinkQr(link(2953));
     expect(largest.fits && largest.qr.version).toBe(40);
     const past = await storyLinkQr(link(2954));
-    expect(past).toMatchObject({
-      fits: false,
-      reason: expect.stringMatching(/too long for a QR code/u),
-    });
+    expect(past.fits || past.reason).toMatch(/too long for a QR code/u);
   });
 });
 

@@ -43,7 +43,7 @@ export async function storyLinkQr(link: string): Promise<StoryLinkQrResult> {
     qr: {
       version,
       size: modules.size,
-      isDark: (row, column) => modules.get(row, column),
+      isDark: (row, column) => modules.get(row, column) !== 0,
     },
   };
 }

@@ -50,6 +50,8 @@ export default tseslint.config(
               except: [
                 './features/game/models',
                 './features/game/state/game_state.ts',
+                // The story checker, which runs in the browser and on the command line alike.
+                './features/story/check',
                 './shared/json.ts',
                 './shared/packaged_key.ts',
                 './shared/ui/motion.ts',

@@ -1,5 +1,10 @@
 // The one door from the story map and the dev loop to the story checker.
-import { checkStoryText, filesIn, formatProblem, type StoryProblem } from '../story_check.ts';
+import {
+  checkStoryText,
+  formatProblem,
+  type StoryProblem,
+} from '../../src/features/story/check/check_story_text.ts';
+import { filesIn } from '../packaged_files.ts';
 
 export { checkStoryText, formatProblem, type StoryProblem };
 

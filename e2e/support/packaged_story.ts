@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { Scene } from '@/features/game/models/scene';
+import type { Scene } from '@/features/game/models/scene';
+import { scenesFromJson } from '@/features/game/models/scene_file';
 import { rightChoice, wrongChoice } from '@/testing/winning_path';
 
 const decoded: unknown = JSON.parse(
@@ -9,9 +10,7 @@ const decoded: unknown = JSON.parse(
 );
 
 /** The story as it ships, read from the scene file. */
-export const packagedStory: readonly Scene[] = (Array.isArray(decoded) ? decoded : []).map(
-  (element: unknown) => Scene.fromJson(element),
-);
+export const packagedStory: readonly Scene[] = scenesFromJson(decoded);
 
 /** The label of the choice that answers a question rightly. */
 export function rightAnswer(scene: Scene): string {

@@ -52,6 +52,8 @@ export default tseslint.config(
                 './features/game/state/game_state.ts',
                 // The story checker, which runs in the browser and on the command line alike.
                 './features/story/check',
+                // The story map's graph and layout, drawn to an SVG file by a script.
+                './features/story/map',
                 './shared/json.ts',
                 './shared/packaged_key.ts',
                 './shared/ui/motion.ts',

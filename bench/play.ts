@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { scenesFromJson } from '@/features/game/models/scene_file';
 import { SCENE_FILE_KEY, START_SCENE_ID, isEndingId } from '@/features/game/models/scene_ids';
 import { indexScenesById } from '@/features/game/models/scene_index';
-import { winningPath } from '@/testing/winning_path';
+import { winningPath } from '@/features/game/models/winning_path';
 
 /** What the page shows after a step: the next scene's narrative, picture and choice labels. */
 export interface NextPage {

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import type { Scene } from '@/features/game/models/scene';
 import { scenesFromJson } from '@/features/game/models/scene_file';
-import { winningPath, type WinningStep } from '@/testing/winning_path';
+import { winningPath, type WinningStep } from '@/features/game/models/winning_path';
 
 /** Reads the story that the server ships. */
 export async function shippedStory(page: Page, baseURL: string): Promise<Scene[]> {

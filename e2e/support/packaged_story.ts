@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import type { Scene } from '@/features/game/models/scene';
 import { scenesFromJson } from '@/features/game/models/scene_file';
-import { rightChoice, wrongChoice } from '@/testing/winning_path';
+import { rightChoice, wrongChoice } from '@/features/game/models/winning_path';
 
 const decoded: unknown = JSON.parse(
   readFileSync(path.resolve(import.meta.dirname, '../../public/lib/data/scene.json'), 'utf8'),

@@ -4,10 +4,10 @@ import { scenesFromJson } from '../../src/features/game/models/scene_file.ts';
 import { HINT_TABLE } from '../../src/features/game/models/hint_table.ts';
 import { RESERVED_SCENE_IDS } from '../../src/features/game/models/scene_ids.ts';
 import { checkStoryText, formatProblem, mapFindings } from './findings.ts';
-import { layOut } from './layout.ts';
+import { layOut } from '../../src/features/story/map/layout.ts';
 import { loadMapFont } from './map_font.ts';
 import { renderSvg } from './render_svg.ts';
-import { storyGraph, type StoryGraph } from './story_graph.ts';
+import { storyGraph, type StoryGraph } from '../../src/features/story/map/story_graph.ts';
 import { thumbnails } from './thumbnails.ts';
 
 /** Thrown when the game would refuse the file, so there is no story to draw. */

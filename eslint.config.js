@@ -44,8 +44,10 @@ export default tseslint.config(
           zones: [
             { target: './src/features', from: './src/app' },
             { target: './src/shared', from: ['./src/app', './src/features', './src/testing'] },
+            // The browser tooling sits below the tools that use it.
+            { target: './browser_tools', from: ['./scripts', './bench', './e2e'] },
             {
-              target: ['./scripts', './bench', './e2e', './*.ts'],
+              target: ['./scripts', './bench', './e2e', './browser_tools', './*.ts'],
               from: './src',
               except: [
                 './features/game/models',

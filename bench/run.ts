@@ -7,7 +7,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { findChromium } from '../e2e/chromium_path';
+import { findChromium } from '../browser_tools/chromium_path';
 import { isJsonObject } from '@/shared/json';
 import { RUNS_DIR, ROOT, buildApp, buildPrevious } from './build';
 import { readBudgets } from './budgets';

@@ -6,7 +6,7 @@ import { scenesFromJson } from '@/features/game/models/scene_file';
 import { rightChoice, wrongChoice } from '@/features/game/models/winning_path';
 
 const decoded: unknown = JSON.parse(
-  readFileSync(path.resolve(import.meta.dirname, '../../public/lib/data/scene.json'), 'utf8'),
+  readFileSync(path.resolve(import.meta.dirname, '../public/lib/data/scene.json'), 'utf8'),
 );
 
 /** The story as it ships, read from the scene file. */

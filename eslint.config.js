@@ -44,12 +44,18 @@ export default tseslint.config(
           zones: [
             { target: './src/features', from: './src/app' },
             { target: './src/shared', from: ['./src/app', './src/features', './src/testing'] },
+            // The browser tooling sits below the tools that use it.
+            { target: './browser_tools', from: ['./scripts', './bench', './e2e'] },
             {
-              target: ['./scripts', './bench', './e2e', './*.ts'],
+              target: ['./scripts', './bench', './e2e', './browser_tools', './*.ts'],
               from: './src',
               except: [
                 './features/game/models',
                 './features/game/state/game_state.ts',
+                // The story checker, which runs in the browser and on the command line alike.
+                './features/story/check',
+                // The story map's graph and layout, drawn to an SVG file by a script.
+                './features/story/map',
                 './shared/json.ts',
                 './shared/packaged_key.ts',
                 './shared/ui/motion.ts',

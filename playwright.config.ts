@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { findChromium } from './e2e/chromium_path';
+import { findChromium } from './browser_tools/chromium_path';
 import { announceReusedServer } from './e2e/reused_server';
 
 const PORT = Number(process.env['E2E_PORT'] ?? 4317);

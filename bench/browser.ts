@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { chromiumFlags, findChromium } from '../e2e/chromium_path';
+import { chromiumFlags, findChromium } from '../browser_tools/chromium_path';
 
 /** A phone of the Pixel 7's size, the one the browser tests use. */
 const PHONE = {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { chromiumFlags, findChromium } from '../e2e/chromium_path';
+import { chromiumFlags, findChromium } from '../browser_tools/chromium_path';
 import type { Row, Unit } from './report';
 import type { StaticSite } from './server';
 import { median, medianWithSpread } from './stats';

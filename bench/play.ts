@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { Scene } from '@/features/game/models/scene';
+import { scenesFromJson } from '@/features/game/models/scene_file';
 import { SCENE_FILE_KEY, START_SCENE_ID, isEndingId } from '@/features/game/models/scene_ids';
 import { indexScenesById } from '@/features/game/models/scene_index';
-import { winningPath } from '@/testing/winning_path';
+import { winningPath } from '@/features/game/models/winning_path';
 
 /** What the page shows after a step: the next scene's narrative, picture and choice labels. */
 export interface NextPage {
@@ -23,8 +23,7 @@ export interface Step {
 /** The taps that win the built story: "Start", then each question's right answer. */
 export function winningSteps(appDir: string): Step[] {
   const json: unknown = JSON.parse(readFileSync(path.join(appDir, SCENE_FILE_KEY), 'utf8'));
-  if (!Array.isArray(json)) throw new TypeError('the scene file holds no array');
-  const scenes = json.map((element: unknown) => Scene.fromJson(element));
+  const scenes = scenesFromJson(json);
   const byId = indexScenesById(scenes);
   return winningPath(scenes).map(({ choice }, index) => {
     const next = byId.get(choice.outcomeSceneId);

@@ -7,11 +7,12 @@ import { readFile, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { findChromium } from '../e2e/chromium_path';
+import { findChromium } from '../browser_tools/chromium_path';
 import { isJsonObject } from '@/shared/json';
 import { RUNS_DIR, ROOT, buildApp, buildPrevious } from './build';
 import { readBudgets } from './budgets';
 import { byteRows, countBytes, type ByteReport } from './bytes';
+import { checkerRows, measureChecker } from './checker';
 import { playRows, plays } from './cross_over';
 import { makeFloors } from './floors';
 import { lighthouseRows, lighthouseRuns } from './lighthouse_runs';
@@ -145,6 +146,8 @@ async function main(): Promise<void> {
   log('timing the game state on generated stories');
   const scale: ScaleFigures[] = [];
   for (const size of SCALE_SIZES) scale.push(await measureScale(size));
+  log('timing the story checker in Chromium');
+  const checker = await measureChecker(log);
 
   // Lighthouse loads over HTTP/2 with TLS, as a production host serves: over plain HTTP/1.1 its
   // simulation opens a new connection, with its own slow start, for each file.
@@ -200,6 +203,7 @@ async function main(): Promise<void> {
         ...playRows(played),
         ...byteRows(bytes, previousBytes),
         ...scaleRows(scale),
+        ...checkerRows(checker),
         ...memoryRows(heap, GAMES),
       ],
       readBudgets(),

@@ -1,7 +1,7 @@
 import { performance } from 'node:perf_hooks';
 import { GameState } from '@/features/game/state/game_state';
 import type { SceneJson } from '@/testing/test_story';
-import { checkStoryText } from '../scripts/story_check';
+import { checkStoryText } from '@/features/story/check/check_story_text';
 import type { Row } from './report';
 import { median } from './stats';
 

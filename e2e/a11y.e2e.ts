@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { fixtureStory, serveStory } from './support/fixture_story';
-import { rightAnswer, sceneShown, wrongAnswer } from './support/packaged_story';
-import { collectErrors, waitForCalm } from './support/game_page';
+import { rightAnswer, sceneShown, wrongAnswer } from '../browser_tools/packaged_story';
+import { collectErrors, waitForCalm } from '../browser_tools/game_page';
 import { TOUR } from './support/pages_tour';
 
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];

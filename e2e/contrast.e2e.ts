@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, waitForCalm } from './support/game_page';
-import { rightAnswer, sceneShown, wrongAnswer } from './support/packaged_story';
+import { collectErrors, waitForCalm } from '../browser_tools/game_page';
+import { rightAnswer, sceneShown, wrongAnswer } from '../browser_tools/packaged_story';
 
 // Text over the story's pictures must stay readable: on every page of the packaged story, the
 // background drawn behind each line of text (the picture, its shade and blur, the card, the

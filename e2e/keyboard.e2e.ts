@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fixtureStory, serveStory } from './support/fixture_story';
-import { collectErrors, waitForCalm } from './support/game_page';
+import { collectErrors, waitForCalm } from '../browser_tools/game_page';
 
 interface Focused {
   name: string;

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, waitForCalm } from './support/game_page';
-import { rightAnswer, sceneShown, wrongAnswer } from './support/packaged_story';
+import { collectErrors, waitForCalm } from '../browser_tools/game_page';
+import { rightAnswer, sceneShown, wrongAnswer } from '../browser_tools/packaged_story';
 
 // A phone held sideways has a third of the height it has upright. Every choice of every question
 // must still show at once at the default text size, the start card must fit, and where a page

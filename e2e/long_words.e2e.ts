@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fixtureStory, serveStory } from './support/fixture_story';
-import { waitForCalm } from './support/game_page';
+import { waitForCalm } from '../browser_tools/game_page';
 
 // A word wider than the card (a long name, an address) must break inside the card, on every
 // page that shows the story's text, rather than run past its edge and be cut off.

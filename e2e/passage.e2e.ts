@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PASSAGE_RANGES } from '@/features/game/models/passage_ranges';
 import { HINT_TABLE } from '@/features/game/models/hint_table';
-import { waitForCalm } from './support/game_page';
-import { packagedStory, rightAnswer, sceneShown } from './support/packaged_story';
+import { waitForCalm } from '../browser_tools/game_page';
+import { packagedStory, rightAnswer, sceneShown } from '../browser_tools/packaged_story';
 import { offlineReady } from './pwa_support';
 
 // "Read the passage" in the hint sheet: the episode the hint's verse comes from, with that verse

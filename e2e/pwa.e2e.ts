@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, devices, expect, test } from '@playwright/test';
-import { findChromium } from './chromium_path';
+import { findChromium } from '../browser_tools/chromium_path';
 import { offlineReady } from './pwa_support';
 
 test.use({ serviceWorkers: 'allow' });

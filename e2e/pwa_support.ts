@@ -1,14 +1,14 @@
 import { expect, type Page } from '@playwright/test';
-import { Scene } from '@/features/game/models/scene';
-import { winningPath, type WinningStep } from '@/testing/winning_path';
+import type { Scene } from '@/features/game/models/scene';
+import { scenesFromJson } from '@/features/game/models/scene_file';
+import { winningPath, type WinningStep } from '@/features/game/models/winning_path';
 
 /** Reads the story that the server ships. */
 export async function shippedStory(page: Page, baseURL: string): Promise<Scene[]> {
   const response = await page.request.get(new URL('lib/data/scene.json', baseURL).href);
   expect(response.ok()).toBe(true);
   const json: unknown = await response.json();
-  if (!Array.isArray(json)) throw new Error('the shipped story is not a list');
-  return json.map((element: unknown) => Scene.fromJson(element));
+  return scenesFromJson(json);
 }
 
 /** The questions that win, in turn, each with its right answer: the winning path after "Start". */

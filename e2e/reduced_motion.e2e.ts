@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fixtureStory, serveStory } from './support/fixture_story';
-import { waitForCalm } from './support/game_page';
+import { waitForCalm } from '../browser_tools/game_page';
 
 // A player who turns animations off gets a short fade or none: no card slides and the hint sheet
 // does not rise. And no content waits on an animation to become visible or usable.

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fixtureStory, serveStory } from './support/fixture_story';
-import { waitForCalm } from './support/game_page';
+import { waitForCalm } from '../browser_tools/game_page';
 
 // The game kept on the device: what a reload, a new launch and a tab that the system discarded
 // bring back, and what they never do.

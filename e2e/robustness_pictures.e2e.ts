@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { waitForCalm } from './support/game_page';
+import { waitForCalm } from '../browser_tools/game_page';
 
 // A picture that cannot be shown, missing from the package or damaged, must leave the page as
 // readable as a scene without a picture: the flat fill shows, never a broken-image sign.

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { HINT_TABLE } from '@/features/game/models/hint_table';
-import { seededRandom } from '../scripts/pictures/seeded_random';
+import { seededRandom } from '../browser_tools/seeded_random';
 import { fixtureStory, serveStory, type FixtureScene } from './support/fixture_story';
-import { collectErrors, waitForCalm, type ShownState } from './support/game_page';
+import { collectErrors, waitForCalm, type ShownState } from '../browser_tools/game_page';
 import { explain, isBackLabel, startOf, type ModelState } from './support/game_model';
-import { packagedStory } from './support/packaged_story';
+import { packagedStory } from '../browser_tools/packaged_story';
 
 // Bursts of taps of the kinds players make (double taps, taps while the cards cross, taps on
 // the card that is leaving, "Hint" between choices, "Restart" mid-way) across seeded random

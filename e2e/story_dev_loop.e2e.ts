@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
-import { shownState, waitForCalm } from './support/game_page';
+import { shownState, waitForCalm } from '../browser_tools/game_page';
 
 const root = path.resolve(import.meta.dirname, '..');
 const overlay = (page: Page) => page.locator('vite-error-overlay');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fixtureStory, serveStory } from './support/fixture_story';
-import { waitForCalm } from './support/game_page';
+import { waitForCalm } from '../browser_tools/game_page';
 
 // The ending that teaches: what the losing page says of the missed question, a second try, and
 // the result to share.

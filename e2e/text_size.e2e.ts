@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, waitForCalm } from './support/game_page';
-import { rightAnswer, sceneShown, wrongAnswer } from './support/packaged_story';
+import { collectErrors, waitForCalm } from '../browser_tools/game_page';
+import { rightAnswer, sceneShown, wrongAnswer } from '../browser_tools/packaged_story';
 import { layoutProblems } from './support/reach';
 
 // A player who sets a large system font on a small phone must still reach every word and every

@@ -17,7 +17,7 @@ import {
   buildVersion,
   startHost,
   type Host,
-} from './support/hosted_build';
+} from '../browser_tools/hosted_build';
 
 test.use({ serviceWorkers: 'allow' });
 // The two builds are made once for the file, so its tests run in one worker, in turn.

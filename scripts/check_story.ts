@@ -5,9 +5,15 @@
 import { readFileSync, watch } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { passageReferenceCheck } from './passages/passage_check';
-import { checkStoryText, filesIn, formatProblem, problemAsJson } from './story_check.ts';
-import type { StoryProblem } from './story_check.ts';
+import {
+  checkStoryText,
+  formatProblem,
+  problemAsJson,
+  type StoryProblem,
+} from '@/features/story/check/check_story_text';
+import { passageReferenceCheck } from '@/features/story/check/passages/passage_check';
+import { filesIn } from './packaged_files.ts';
+import { worldEnglishBible } from './passages/translation.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 const { values, positionals } = parseArgs({
@@ -33,7 +39,7 @@ const file =
 const shown = path.relative(here, file) || file;
 const options = {
   packagedFileExists: filesIn(path.join(root, 'public')),
-  extraChecks: [passageReferenceCheck()],
+  extraChecks: [passageReferenceCheck(worldEnglishBible())],
 };
 
 /** The file's text, or why it cannot be read. */

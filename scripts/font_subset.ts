@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
 import { latinFontUrls } from './pwa_plugin.ts';
 import { SCENE_FILE_KEY } from '../src/features/game/models/scene_ids.ts';
-import { withoutByteOrderMark } from './story_check/byte_order_mark.ts';
+import { withoutByteOrderMark } from '../src/features/story/check/byte_order_mark.ts';
 
 /** The weights the theme draws with: body text at 400 up to the summary's score at 900. */
 export const WEIGHT_RANGE = { min: 400, max: 900 } as const;

@@ -7,7 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { isJsonObject } from '../src/shared/json.ts';
 import { SCENE_FILE_KEY, showsPicture } from '../src/features/game/models/scene_ids.ts';
 import { isPackagedKey } from '../src/shared/packaged_key.ts';
-import { withoutByteOrderMark } from './story_check/byte_order_mark.ts';
+import { withoutByteOrderMark } from '../src/features/story/check/byte_order_mark.ts';
 
 const PAGE_BACKGROUND = '#f6f2ef';
 const SERVICE_WORKER_FILE = 'sw.js';

@@ -2,16 +2,20 @@
 // Builds the production app into a folder of its own, serves it, plays the packaged story in
 // Chromium on a phone's screen and writes one WebP picture per page (default: docs/screenshots/).
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium, devices, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { build, preview } from 'vite';
-import { chromiumFlags, findChromium } from '../e2e/chromium_path';
-import { openAsReturningPlayer, waitForDrawn } from '../e2e/support/game_page';
-import { packagedStory, rightAnswer, sceneShown, wrongAnswer } from '../e2e/support/packaged_story';
+import { chromiumFlags, findChromium } from '../browser_tools/chromium_path';
+import { buildAndServe } from '../browser_tools/hosted_build';
+import { openAsReturningPlayer, waitForDrawn } from '../browser_tools/game_page';
+import {
+  packagedStory,
+  rightAnswer,
+  sceneShown,
+  wrongAnswer,
+} from '../browser_tools/packaged_story';
 
 const root = path.resolve(import.meta.dirname, '..');
 // Vite notes what its future config loader would not accept; that is no news for pictures.
@@ -35,20 +39,6 @@ function outFolder(): string {
   const { values } = parseArgs({ options: { out: { type: 'string' } } });
   if (values.out === undefined) return path.join(root, 'docs', 'screenshots');
   return path.resolve(process.env['INIT_CWD'] ?? process.cwd(), values.out);
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => {
-        if (address === null || typeof address === 'string') reject(new Error('no port'));
-        else resolve(address.port);
-      });
-    });
-  });
 }
 
 /** Waits until the page is at rest and drawn. */
@@ -88,18 +78,7 @@ async function main(): Promise<void> {
   const work = mkdtempSync(path.join(tmpdir(), 'dawnhollow-screenshots-'));
   const appDir = path.join(work, 'app');
   try {
-    // A build of its own, so it never disturbs a dist/ that another command is serving.
-    await build({
-      root,
-      logLevel: 'warn',
-      build: { outDir: appDir, emptyOutDir: true },
-    });
-    const server = await preview({
-      root,
-      logLevel: 'warn',
-      build: { outDir: appDir },
-      preview: { host: '127.0.0.1', port: await freePort(), strictPort: true, open: false },
-    });
+    const server = await buildAndServe(appDir);
     const context = await chromium.launchPersistentContext(path.join(work, 'profile'), {
       executablePath: findChromium(),
       headless: true,
@@ -109,8 +88,7 @@ async function main(): Promise<void> {
     });
     try {
       const page = context.pages()[0] ?? (await context.newPage());
-      const address = server.resolvedUrls?.local[0];
-      if (address === undefined) throw new Error('the preview server has no address');
+      const address = server.url;
       mkdirSync(out, { recursive: true });
 
       await openAsReturningPlayer(page, address);

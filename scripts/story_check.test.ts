@@ -4,8 +4,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { loadConfigFromFile } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { checkStoryText, filesIn, formatProblem, type StoryProblem } from './story_check';
-import { quoted } from './story_check/message';
+import {
+  checkStoryText,
+  formatProblem,
+  type StoryProblem,
+} from '@/features/story/check/check_story_text';
+import { filesIn } from './packaged_files';
+import { quoted } from '@/features/story/check/message';
 
 const root = path.resolve(import.meta.dirname, '..');
 const packagedStory = path.join(root, 'public', 'lib', 'data', 'scene.json');
@@ -384,7 +389,7 @@ describe('the checker in the dev server', () => {
   it("loads through Vite's config loader, which resolves no path alias", async () => {
     const folder = mkdtempSync(path.join(tmpdir(), 'dawnhollow-config-'));
     const configFile = path.join(folder, 'vite.config.ts');
-    const checker = path.join(import.meta.dirname, 'story_check.ts');
+    const checker = path.join(root, 'src/features/story/check', 'check_story_text.ts');
     writeFileSync(
       configFile,
       `import { checkStoryText } from ${JSON.stringify(checker)};\n` +

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { GameState } from '@/features/game/state/game_state';
-import { checkStoryText } from './story_check';
+import { checkStoryText } from '@/features/story/check/check_story_text';
 
 // The game and the checker judge the same files. Where the records are malformed the game
 // refuses the file and the checker must say so; where the checker finds no error the game must

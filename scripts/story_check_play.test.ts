@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { testStoryScenes } from '@/testing/test_story';
-import { checkStoryText, formatProblem } from './story_check';
+import { checkStoryText, formatProblem } from '@/features/story/check/check_story_text';
 
 // The checker must reason as the game plays, print nothing a scene file can forge, stay linear,
 // and read the file as the browser does. Each row is a story the game cannot play as written (or,

@@ -6,8 +6,13 @@ import { describe, expect, it } from 'vitest';
 import { firstFault, mutations, mutated } from '@/testing/story_mutations';
 import { GameState } from '@/features/game/state/game_state';
 import { parse } from '@humanwhocodes/momoa';
-import { checkStoryText, filesIn, formatProblem, type StoryProblem } from './story_check';
-import { describeSyntaxError } from './story_check/syntax_error';
+import {
+  checkStoryText,
+  formatProblem,
+  type StoryProblem,
+} from '@/features/story/check/check_story_text';
+import { filesIn } from './packaged_files';
+import { describeSyntaxError } from '@/features/story/check/syntax_error';
 
 // The story checker runs on whatever an author saves. It must never crash, must point at the
 // same scene and key that would break the game's load, and must not pass a file the game refuses.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { fixtureStory, serveStory, type FixtureScene } from './fixture_story';
-import { waitForCalm } from './game_page';
+import { waitForCalm } from '../../browser_tools/game_page';
 
 /** One page of the game that a test visits, and how to get there from a fresh load. */
 export interface TourStop {

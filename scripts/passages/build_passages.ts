@@ -4,7 +4,7 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { PASSAGES_FILE_KEY } from '@/features/game/models/passage';
-import { APP_REFERENCE_TABLES } from './check_references';
+import { APP_REFERENCE_TABLES } from '@/features/story/check/passages/check_references';
 import { passagesFileText } from './passages_file';
 import { worldEnglishBible } from './translation';
 

@@ -3,10 +3,15 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { isJsonObject } from '@/shared/json';
 import { RESERVED_SCENE_IDS } from '@/features/game/models/scene_ids';
-import { checkStoryText } from '../story_check';
-import { APP_REFERENCE_TABLES, checkReferences } from './check_references';
-import { passageReferenceCheck } from './passage_check';
+import { checkStoryText } from '@/features/story/check/check_story_text';
+import {
+  APP_REFERENCE_TABLES,
+  checkReferences,
+} from '@/features/story/check/passages/check_references';
+import { passageReferenceCheck } from '@/features/story/check/passages/passage_check';
+import { worldEnglishBible } from './translation';
 
+const bible = worldEnglishBible();
 const sceneFile = path.resolve(import.meta.dirname, '../../public/lib/data/scene.json');
 
 function questionIdsOfTheStory(): string[] {
@@ -22,7 +27,7 @@ describe('checkReferences', () => {
   it("finds nothing wrong with the app's hints and passages for the story's questions", () => {
     const ids = questionIdsOfTheStory();
     expect(ids.length).toBeGreaterThan(0);
-    expect(checkReferences(ids)).toEqual([]);
+    expect(checkReferences(ids, bible)).toEqual([]);
   });
 
   it('names the scene of each problem, and skips the scenes that have no hint', () => {
@@ -38,7 +43,7 @@ describe('checkReferences', () => {
         ['tomb', 'Matthew 28:1\u201310'],
       ]),
     };
-    expect(checkReferences(['garden', 'unhinted', 'arrest', 'tomb'], tables)).toEqual([
+    expect(checkReferences(['garden', 'unhinted', 'arrest', 'tomb'], bible, tables)).toEqual([
       {
         sceneId: 'garden',
         message: `the passage "Matthew 26:40\u201346" does not hold the hint's reference "Matthew 26:39"`,
@@ -55,7 +60,7 @@ describe('the story checker with the passage check', () => {
   const check = (tables = APP_REFERENCE_TABLES) =>
     checkStoryText(readFileSync(sceneFile, 'utf8'), 'scene.json', {
       packagedFileExists: () => true,
-      extraChecks: [passageReferenceCheck(tables)],
+      extraChecks: [passageReferenceCheck(bible, tables)],
     });
 
   it('passes the shipped story', () => {

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { PASSAGES_FILE_KEY, passageFromJson } from '@/features/game/models/passage';
 import { PASSAGE_RANGES } from '@/features/game/models/passage_ranges';
-import { APP_REFERENCE_TABLES } from './check_references';
+import { APP_REFERENCE_TABLES } from '@/features/story/check/passages/check_references';
 import { passagesFileText } from './passages_file';
 import { worldEnglishBible } from './translation';
 

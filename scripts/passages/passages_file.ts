@@ -5,8 +5,8 @@ import {
   type PassagesFile,
   type PassagesFileEntry,
 } from '@/features/game/models/passage';
-import type { ReferenceProblem } from './check_references';
-import { scenePassage, type ReferenceTables } from './scene_passage';
+import type { ReferenceProblem } from '@/features/story/check/passages/check_references';
+import { scenePassage, type ReferenceTables } from '@/features/story/check/passages/scene_passage';
 import type { Translation } from './translation';
 
 /** The file's text, or the problems that keep it from being built. */

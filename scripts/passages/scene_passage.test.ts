@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hintReference, scenePassage } from './scene_passage';
+import { hintReference, scenePassage } from '@/features/story/check/passages/scene_passage';
 import { worldEnglishBible } from './translation';
 
 // References against the real package: its paragraphing is what these rows are about. The

@@ -4,19 +4,11 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { PassagesFileVerse } from '@/features/game/models/passage';
+import { bookOf, type VerseSpan } from '@/features/story/check/passages/reference';
+import type { Translation } from '@/features/story/check/passages/translation';
 import { isJsonObject } from '@/shared/json';
-import { bookOf, type VerseSpan } from './reference';
 
-/** A translation's verses, read by book, chapter and verse. */
-export interface Translation {
-  readonly name: string;
-  /** The public-domain statement shown with its text. */
-  readonly rights: string;
-  /** The verse numbers of a chapter that have text; empty for a book or chapter it lacks. */
-  versesOf(book: string, chapter: number): ReadonlySet<number>;
-  /** The span's verses in the translation's own paragraphs, each list in reading order. */
-  paragraphs(span: VerseSpan): PassagesFileVerse[][];
-}
+export type { Translation };
 
 interface TextChunk {
   readonly chapter: number;

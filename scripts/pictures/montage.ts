@@ -10,10 +10,10 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { build, preview } from 'vite';
-import { chromiumFlags, findChromium } from '../../e2e/chromium_path';
-import { openAsReturningPlayer, waitForDrawn } from '../../e2e/support/game_page';
-import { packagedStory, rightAnswer, sceneShown } from '../../e2e/support/packaged_story';
+import { chromiumFlags, findChromium } from '../../browser_tools/chromium_path';
+import { buildAndServe } from '../../browser_tools/hosted_build';
+import { openAsReturningPlayer, waitForDrawn } from '../../browser_tools/game_page';
+import { packagedStory, rightAnswer, sceneShown } from '../../browser_tools/packaged_story';
 import type { Shown } from './as_shown';
 import { meanLuma, stripFigures, stripsAround, type Rows } from './strips';
 
@@ -167,21 +167,14 @@ async function main(): Promise<void> {
   const work = mkdtempSync(path.join(tmpdir(), 'dawnhollow-montage-'));
   const appDir = path.join(work, 'app');
   try {
-    await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
-    const server = await preview({
-      root,
-      logLevel: 'warn',
-      build: { outDir: appDir },
-      preview: { host: '127.0.0.1', port: 0, open: false },
-    });
+    const server = await buildAndServe(appDir);
     const browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
       args: chromiumFlags(),
     });
     try {
-      const address = server.resolvedUrls?.local[0];
-      if (address === undefined) throw new Error('the preview server has no address');
+      const address = server.url;
       if (write) mkdirSync(out, { recursive: true });
       for (const screen of SCREENS) {
         const { context, page } = await newPhone(browser, screen);

@@ -20,7 +20,7 @@ import {
   type RidgeOptions,
   type Stop,
 } from './svg_kit';
-import { seededRandom } from './seeded_random';
+import { seededRandom } from '../../browser_tools/seeded_random';
 
 /**
  * Where a question's card leaves the picture visible, in the frame's rows, as measured on the

@@ -2,7 +2,7 @@
 // all as plain paths so the pictures draw fast under the app's blur. Every outline winds clockwise,
 // so that shapes overlapping in one path add up instead of cutting holes. Coordinates are in a
 // portrait frame of 900 by 2000, cropped to cover the screen.
-import { seededRandom } from './seeded_random';
+import { seededRandom } from '../../browser_tools/seeded_random';
 
 export const WIDTH = 900;
 export const HEIGHT = 2000;

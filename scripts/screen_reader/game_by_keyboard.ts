@@ -5,8 +5,8 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import type { Page } from '@playwright/test';
-import { waitForCalm } from '../../e2e/support/game_page';
-import { packagedStory, rightAnswer, sceneShown } from '../../e2e/support/packaged_story';
+import { waitForCalm } from '../../browser_tools/game_page';
+import { packagedStory, rightAnswer, sceneShown } from '../../browser_tools/packaged_story';
 import type { Scene } from '@/features/game/models/scene';
 import type { Listener } from './listener';
 

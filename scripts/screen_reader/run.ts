@@ -9,8 +9,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium, type Page } from '@playwright/test';
-import { build, preview } from 'vite';
-import { findChromium } from '../../e2e/chromium_path';
+import { findChromium } from '../../browser_tools/chromium_path';
+import { buildAndServe } from '../../browser_tools/hosted_build';
 import { startDesktop, waitUntil, type Desktop } from './desktop';
 import { playOneGame } from './game_by_keyboard';
 import { Listener } from './listener';
@@ -74,16 +74,9 @@ async function main(): Promise<void> {
   let desktop: Desktop | undefined;
   try {
     const appDir = path.join(folder, 'app');
-    await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
-    const server = await preview({
-      root,
-      logLevel: 'warn',
-      build: { outDir: appDir },
-      preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-    });
+    const server = await buildAndServe(appDir);
     try {
-      const address = server.resolvedUrls?.local[0];
-      if (address === undefined) throw new Error('the preview server has no address');
+      const address = server.url;
       rmSync(LOGS, { recursive: true, force: true });
       mkdirSync(LOGS, { recursive: true });
       desktop = await startDesktop(folder, LOGS);

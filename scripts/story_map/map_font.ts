@@ -7,16 +7,16 @@ import * as hb from 'harfbuzzjs';
 import subsetFont from 'subset-font';
 import { subsetText } from '../font_subset.ts';
 
-export type FontWeight = 'regular' | 'bold';
+import type { FontMetrics, FontWeight } from '../../src/features/story/map/font_metrics.ts';
+
+export type { FontWeight };
 
 /** The family name the map's style sheet gives the embedded font. */
 export const MAP_FONT_FAMILY = 'Story Map Roboto';
 
 const WEIGHTS: Record<FontWeight, number> = { regular: 400, bold: 700 };
 
-export interface MapFont {
-  /** The width of one line of text at a font size, in the same units as the size. */
-  measure(text: string, size: number, weight: FontWeight): number;
+export interface MapFont extends FontMetrics {
   /** `@font-face` rules that embed the font, cut down to the characters the font was made for. */
   readonly fontFaceCss: string;
 }

@@ -2,7 +2,7 @@
 // included), to look at a map: `npx tsx scripts/story_map/preview.ts MAP.svg OUT.png [WIDTH]`.
 import { readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import { chromiumFlags, findChromium } from '../../e2e/chromium_path.ts';
+import { chromiumFlags, findChromium } from '../../browser_tools/chromium_path.ts';
 
 const [svgFile, pngFile, width] = process.argv.slice(2);
 if (svgFile === undefined || pngFile === undefined) {

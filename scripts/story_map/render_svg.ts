@@ -10,8 +10,13 @@ import {
   type PlacedEdge,
   type PlacedScene,
   type PlacedStub,
-} from './layout.ts';
-import type { ChoiceKind, SceneMark, SceneRole, StubNode } from './story_graph.ts';
+} from '../../src/features/story/map/layout.ts';
+import type {
+  ChoiceKind,
+  SceneMark,
+  SceneRole,
+  StubNode,
+} from '../../src/features/story/map/story_graph.ts';
 
 const INK = '#2b2623';
 const MUTED = '#5f5650';

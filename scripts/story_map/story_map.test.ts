@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { packagedFilesIn } from './findings';
-import type { StoryGraph } from './story_graph';
+import type { StoryGraph } from '@/features/story/map/story_graph';
 import { UnreadableStoryError, drawStoryMap, storyMapGraph } from './story_map';
 
 const root = path.resolve(import.meta.dirname, '..', '..');

@@ -1,12 +1,13 @@
 // The story map: the scene file drawn as a graph, with the checker's findings on it.
-import { Scene } from '../../src/features/game/models/scene.ts';
+import type { Scene } from '../../src/features/game/models/scene.ts';
+import { scenesFromJson } from '../../src/features/game/models/scene_file.ts';
 import { HINT_TABLE } from '../../src/features/game/models/hint_table.ts';
 import { RESERVED_SCENE_IDS } from '../../src/features/game/models/scene_ids.ts';
 import { checkStoryText, formatProblem, mapFindings } from './findings.ts';
-import { layOut } from './layout.ts';
+import { layOut } from '../../src/features/story/map/layout.ts';
 import { loadMapFont } from './map_font.ts';
 import { renderSvg } from './render_svg.ts';
-import { storyGraph, type StoryGraph } from './story_graph.ts';
+import { storyGraph, type StoryGraph } from '../../src/features/story/map/story_graph.ts';
 import { thumbnails } from './thumbnails.ts';
 
 /** Thrown when the game would refuse the file, so there is no story to draw. */
@@ -37,8 +38,7 @@ function readScenes(input: StoryMapInput): { scenes: Scene[]; graph: StoryGraph 
   let scenes: Scene[];
   try {
     const json: unknown = JSON.parse(input.text.replace(/^\uFEFF/u, ''));
-    if (!Array.isArray(json)) throw new TypeError('the top level is not an array');
-    scenes = json.map((element: unknown) => Scene.fromJson(element));
+    scenes = scenesFromJson(json);
   } catch (error) {
     const errors = problems.filter((problem) => problem.severity === 'error').map(formatProblem);
     const reason = error instanceof Error ? error.message : String(error);

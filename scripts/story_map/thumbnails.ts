@@ -3,7 +3,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { hasPicture } from '../../src/features/game/models/scene.ts';
 import { isPackagedKey } from '../../src/shared/packaged_key.ts';
-import { METRICS } from './layout.ts';
+import { METRICS } from '../../src/features/story/map/layout.ts';
 
 /** Drawn at twice the box's size, so the thumbnail stays sharp on a dense screen. */
 const SCALE = 2;

@@ -1,6 +1,6 @@
 import { isPreviousChoice } from '@/features/game/models/back_choice';
-import { describeJsonKind } from '@/shared/json';
-import { Scene, readableSceneId, type Choice } from '@/features/game/models/scene';
+import type { Choice, Scene } from '@/features/game/models/scene';
+import { scenesFromJson } from '@/features/game/models/scene_file';
 import { indexScenesById } from '@/features/game/models/scene_index';
 import {
   INCORRECT_SCENE_ID,
@@ -28,28 +28,6 @@ const COUNTER_MAX = 2 ** 30;
 
 function decrementClamped(value: number): number {
   return Math.min(Math.max(value - 1, 0), COUNTER_MAX);
-}
-
-/** Converts the decoded scene file, naming the element that fails so an author can find it. */
-function scenesFromJson(json: unknown): Scene[] {
-  if (!Array.isArray(json)) {
-    throw new TypeError(`the scene file must hold an array, found ${describeJsonKind(json)}`);
-  }
-  return json.map((element: unknown, index) => {
-    try {
-      return Scene.fromJson(element);
-    } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
-      throw new TypeError(`scene ${index}${describeSceneId(element)}: ${reason}`, {
-        cause: error,
-      });
-    }
-  });
-}
-
-function describeSceneId(element: unknown): string {
-  const id = readableSceneId(element);
-  return id === null ? '' : ` (id "${id}")`;
 }
 
 /**

@@ -2,7 +2,7 @@
 import { PASSAGE_RANGES } from '@/features/game/models/passage_ranges';
 import { HINT_TABLE } from '@/features/game/models/hint_table';
 import { scenePassage, type ReferenceTables } from './scene_passage';
-import { worldEnglishBible, type Translation } from './translation';
+import type { Translation } from './translation';
 
 /** A reference that keeps a scene's passage from being built, with what is wrong with it. */
 export interface ReferenceProblem {
@@ -21,8 +21,8 @@ export const APP_REFERENCE_TABLES: ReferenceTables = { hints: HINT_TABLE, ranges
  */
 export function checkReferences(
   sceneIds: Iterable<string>,
+  translation: Translation,
   tables: ReferenceTables = APP_REFERENCE_TABLES,
-  translation: Translation = worldEnglishBible(),
 ): ReferenceProblem[] {
   const problems: ReferenceProblem[] = [];
   for (const sceneId of sceneIds) {

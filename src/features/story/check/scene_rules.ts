@@ -1,14 +1,14 @@
 // The checks of one scene: its choices' outcomes and labels, its picture, and for a question its
 // hint, its right and wrong answers and where its paths lead.
 import type { StringNode } from '@humanwhocodes/momoa';
-import { looksLikeBackChoice } from '../../src/features/game/models/back_choice.ts';
-import { HINT_TABLE } from '../../src/features/game/models/hint_table.ts';
+import { looksLikeBackChoice } from '../../game/models/back_choice.ts';
+import { HINT_TABLE } from '../../game/models/hint_table.ts';
 import {
   CORRECT_SCENE_ID,
   INCORRECT_SCENE_ID,
   RESERVED_SCENE_IDS,
-} from '../../src/features/game/models/scene_ids.ts';
-import { isPackagedKey } from '../../src/shared/packaged_key.ts';
+} from '../../game/models/scene_ids.ts';
+import { isPackagedKey } from '../../../shared/packaged_key.ts';
 import type { Findings } from './findings.ts';
 import { fileValue, say } from './message.ts';
 import type { StoryCheckOptions } from './problem.ts';

@@ -7,7 +7,7 @@ import {
   CORRECT_SCENE_ID,
   INCORRECT_SCENE_ID,
   START_SCENE_ID,
-} from '../../src/features/game/models/scene_ids.ts';
+} from '../../game/models/scene_ids.ts';
 import { reachableFrom, reversed } from './graph.ts';
 import { say, type Message } from './message.ts';
 import { sceneLabel, type ChoiceRecord, type SceneRecord } from './records.ts';

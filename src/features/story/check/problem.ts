@@ -1,4 +1,4 @@
-// The shape of the checker's findings, shared by its parts and re-exported by ../story_check.ts.
+// The shape of the checker's findings, shared by its parts and re-exported by check_story_text.ts.
 
 export type Severity = 'error' | 'warning';
 

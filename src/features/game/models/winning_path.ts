@@ -1,4 +1,5 @@
-// The one walker of a story's winning path, for tests, the benchmark and the screenshots.
+// The one walker of a story's winning path, for the story map, tests, the benchmark and the
+// screenshots.
 import { isPreviousChoice } from '@/features/game/models/back_choice';
 import type { Choice, Scene } from '@/features/game/models/scene';
 import { INCORRECT_SCENE_ID, START_SCENE_ID, isEndingId } from '@/features/game/models/scene_ids';

@@ -1,7 +1,7 @@
 // Sizes every box and label from the font's own metrics, then lets ELK's layered layout place
 // them: the map never carries a hand-placed coordinate.
 import ELK, { type ElkExtendedEdge, type ElkNode, type ElkPoint } from 'elkjs/lib/elk.bundled.js';
-import type { FontWeight, MapFont } from './map_font.ts';
+import type { FontMetrics, FontWeight } from './font_metrics.ts';
 import type { ChoiceEdge, SceneNode, StoryGraph, StubNode } from './story_graph.ts';
 import { wrapText } from './wrap_text.ts';
 
@@ -57,7 +57,7 @@ export const MARK_TEXT = {
   duplicate: 'duplicate id',
 } as const;
 
-export function markWidth(font: MapFont, text: string): number {
+export function markWidth(font: FontMetrics, text: string): number {
   return font.measure(text, METRICS.mark.size, 'bold') + 2 * METRICS.mark.padding;
 }
 
@@ -66,7 +66,7 @@ function textColumnWidth(): number {
   return sceneWidth - 3 * padding - thumbnail.width;
 }
 
-function sceneContent(font: MapFont, node: SceneNode) {
+function sceneContent(font: FontMetrics, node: SceneNode) {
   const column = textColumnWidth();
   const measure = (weight: FontWeight, size: number) => (line: string) =>
     font.measure(line, size, weight);
@@ -96,7 +96,7 @@ function round(value: number): number {
 }
 
 /** Lays the story graph out from top to bottom, the start at the top. */
-export async function layOut(graph: StoryGraph, font: MapFont): Promise<MapLayout> {
+export async function layOut(graph: StoryGraph, font: FontMetrics): Promise<MapLayout> {
   const content = new Map<string, { idText: string; lines: string[] }>();
   const stubText = new Map<string, string>();
   const labels = new Map<string, string[]>();

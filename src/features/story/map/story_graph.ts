@@ -1,16 +1,16 @@
 // What the story map shows, before any geometry: a node per scene, an edge per choice, and the
 // marks the checker's findings and the hint table put on scenes. Pure, so a test can read it.
-import { isPreviousChoice } from '../../src/features/game/models/back_choice.ts';
-import type { Scene } from '../../src/features/game/models/scene.ts';
+import { isPreviousChoice } from '../../game/models/back_choice.ts';
+import type { Scene } from '../../game/models/scene.ts';
 import {
   CORRECT_SCENE_ID,
   INCORRECT_SCENE_ID,
   RESERVED_SCENE_IDS,
   START_SCENE_ID,
-} from '../../src/features/game/models/scene_ids.ts';
-import { indexScenesById } from '../../src/features/game/models/scene_index.ts';
-import { winningPath } from '../../src/testing/winning_path.ts';
-import type { MapFindings } from './findings.ts';
+} from '../../game/models/scene_ids.ts';
+import { indexScenesById } from '../../game/models/scene_index.ts';
+import { winningPath } from '../../game/models/winning_path.ts';
+import type { MapFindings } from './map_findings.ts';
 
 export type SceneRole = 'start' | 'question' | 'win' | 'lose';
 export type SceneMark = 'hint' | 'unreachable' | 'dead-end' | 'duplicate';

@@ -1,17 +1,16 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { Scene } from '@/features/game/models/scene';
-import { rightChoice, wrongChoice } from '@/testing/winning_path';
+import type { Scene } from '@/features/game/models/scene';
+import { scenesFromJson } from '@/features/game/models/scene_file';
+import { rightChoice, wrongChoice } from '@/features/game/models/winning_path';
 
 const decoded: unknown = JSON.parse(
-  readFileSync(path.resolve(import.meta.dirname, '../../public/lib/data/scene.json'), 'utf8'),
+  readFileSync(path.resolve(import.meta.dirname, '../public/lib/data/scene.json'), 'utf8'),
 );
 
 /** The story as it ships, read from the scene file. */
-export const packagedStory: readonly Scene[] = (Array.isArray(decoded) ? decoded : []).map(
-  (element: unknown) => Scene.fromJson(element),
-);
+export const packagedStory: readonly Scene[] = scenesFromJson(decoded);
 
 /** The label of the choice that answers a question rightly. */
 export function rightAnswer(scene: Scene): string {

@@ -1,12 +1,14 @@
-// Production builds of the app served by a host of the test's own, for the tests of the offline
-// worker: a deploy swaps the files under a running game, as a real host's update does.
+// Production builds of the app, served: by Vite's preview server for the tools that play the
+// built game (screenshots, the montage, the screen-reader test), or by a host of the test's own
+// for the tests of the offline worker, where a deploy swaps the files under a running game, as a
+// real host's update does.
 import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import path from 'node:path';
-import { build, type Plugin } from 'vite';
+import { build, preview, type Plugin } from 'vite';
 import { isJsonObject } from '@/shared/json';
 
-const ROOT = path.resolve(import.meta.dirname, '../..');
+const ROOT = path.resolve(import.meta.dirname, '..');
 const SCENE_FILE = 'lib/data/scene.json';
 
 /** The width of every picture in a revised story; the shipped pictures are drawn far wider. */
@@ -74,14 +76,45 @@ export async function buildVersion(
   { revised = false } = {},
 ): Promise<string> {
   const outDir = path.join(outRoot, version);
+  await buildApp(outDir, [buildMarker(version), ...(revised ? [revisedStory()] : [])]);
+  return outDir;
+}
+
+/**
+ * Builds the production app into a folder of its own, so it never disturbs a dist/ that another
+ * command is serving; `plugins` run after the app's own.
+ */
+export async function buildApp(outDir: string, plugins: Plugin[] = []): Promise<void> {
   await build({
     root: ROOT,
     configFile: path.join(ROOT, 'vite.config.ts'),
     logLevel: 'warn',
-    plugins: [buildMarker(version), ...(revised ? [revisedStory()] : [])],
+    plugins,
     build: { outDir, emptyOutDir: true },
   });
-  return outDir;
+}
+
+/** A built app served by Vite's preview server. */
+export interface ServedBuild {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/** Builds the app into `outDir` and serves it on a free port of 127.0.0.1. */
+export async function buildAndServe(outDir: string): Promise<ServedBuild> {
+  await buildApp(outDir);
+  const server = await preview({
+    root: ROOT,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (url === undefined) {
+    await server.close();
+    throw new Error('the preview server has no address');
+  }
+  return { url, close: () => server.close() };
 }
 
 const TYPES: Record<string, string> = {

@@ -7,7 +7,7 @@ import {
   INCORRECT_SCENE_ID,
   RESERVED_SCENE_IDS,
   START_SCENE_ID,
-} from '../../src/features/game/models/scene_ids.ts';
+} from '../../game/models/scene_ids.ts';
 import type { Findings } from './findings.ts';
 import { cycleThrough, reachableFrom, stronglyConnected, type Adjacency } from './graph.ts';
 import { fileValue, joined, say, type Message } from './message.ts';

@@ -1,18 +1,19 @@
 // The story checker: reads a scene file the way the game does and reports, at its line and
 // column, everything that would stop the game loading it or playing it as written. The build, the
-// command `npm run check-story`, the dev server's overlay and the story map all go through here.
+// command `npm run check-story`, the dev server's overlay, the story map and the browser all go
+// through here. It runs anywhere: it takes the text and returns the findings, and what only a
+// runtime knows (whether a packaged file exists, the translation) comes in through the options.
 //
-// Its parts (scripts/story_check/): the JSON text with positions, the records, the story-level
+// Its parts (beside this file): the JSON text with positions, the records, the story-level
 // rules, the graph walks, the suggestions and the quoting of values in messages.
-import { existsSync, statSync } from 'node:fs';
-import path from 'node:path';
-import { withoutByteOrderMark } from './story_check/byte_order_mark.ts';
-import { Findings } from './story_check/findings.ts';
-import { parseDocument } from './story_check/json_document.ts';
-import { say } from './story_check/message.ts';
-import type { StoryCheckOptions, StoryProblem } from './story_check/problem.ts';
-import { readScenes } from './story_check/records.ts';
-import { checkStoryRules } from './story_check/story_rules.ts';
+import { withoutByteOrderMark } from './byte_order_mark.ts';
+import { Findings } from './findings.ts';
+import { parseDocument } from './json_document.ts';
+import { say } from './message.ts';
+import type { ValueNode } from '@humanwhocodes/momoa';
+import type { StoryCheckOptions, StoryProblem } from './problem.ts';
+import { readScenes } from './records.ts';
+import { checkStoryRules } from './story_rules.ts';
 
 export type {
   ExtraStoryCheck,
@@ -21,7 +22,7 @@ export type {
   StoryCheckOptions,
   StoryProblem,
   WellFormedScene,
-} from './story_check/problem.ts';
+} from './problem.ts';
 
 /**
  * Checks a scene file's text; never throws for a bad file. `file` names the file in every
@@ -47,9 +48,28 @@ export function checkStoryText(
       say`values nest too deep here for the checker to place them; every problem is given at line 1`,
     );
   }
-  const records = readScenes(document.body, findings);
-  if (records !== null) checkStoryRules(records, document.body.loc.start, options, findings);
+  rulesFor(document.body)(document.body, options, findings);
   return findings.sorted();
+}
+
+/** The rules for one kind of file, run on its top-level value. */
+type FileRules = (top: ValueNode, options: StoryCheckOptions, findings: Findings) => void;
+
+/** A list of scenes, the game's scene file: its records, then the story they make. */
+const sceneListRules: FileRules = (top, options, findings) => {
+  const records = readScenes(top, findings);
+  if (records !== null) checkStoryRules(records, top.loc.start, options, findings);
+};
+
+/**
+ * The kinds of file judged by rules of their own, each known by its top-level value (a story
+ * file, say, by an object that names its format). A file that is none of them is judged as a list
+ * of scenes, whose rules say so when it is not one.
+ */
+const OTHER_FORMATS: readonly { accepts(top: ValueNode): boolean; rules: FileRules }[] = [];
+
+function rulesFor(top: ValueNode): FileRules {
+  return OTHER_FORMATS.find((format) => format.accepts(top))?.rules ?? sceneListRules;
 }
 
 /** One problem as one line: `file:line:column: severity: message`, as editors link them. */
@@ -67,13 +87,5 @@ export function problemAsJson(problem: StoryProblem) {
     code: problem.code,
     message: problem.rawMessage,
     sceneId: problem.sceneId,
-  };
-}
-
-/** Looks packaged files up in a folder on disk, such as the project's public/. */
-export function filesIn(folder: string): (key: string) => boolean {
-  return (key) => {
-    const file = path.join(folder, ...key.split('/'));
-    return existsSync(file) && statSync(file).isFile();
   };
 }

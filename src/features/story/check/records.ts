@@ -2,8 +2,8 @@
 // reports every fault of every record instead of stopping at the first, each at its key or value,
 // and keeps what can be read of a malformed scene for the story-level checks.
 import type { MemberNode, ObjectNode, StringNode, ValueNode } from '@humanwhocodes/momoa';
-import { isPreviousChoice } from '../../src/features/game/models/back_choice.ts';
-import type { Choice } from '../../src/features/game/models/scene.ts';
+import { isPreviousChoice } from '../../game/models/back_choice.ts';
+import type { Choice } from '../../game/models/scene.ts';
 import type { Findings, SceneName } from './findings.ts';
 import { fileValue, say, type Message } from './message.ts';
 import { closestName } from './suggestions.ts';

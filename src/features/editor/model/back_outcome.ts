@@ -1,6 +1,5 @@
-import { isPreviousChoice } from '@/features/game/models/back_choice';
 import { START_SCENE_ID } from '@/features/game/models/scene_ids';
-import { readRole } from './choice_role';
+import { readRole, readsAsBack } from './choice_role';
 import { winningPath } from './play_order';
 import type { StoryDocument } from './story_document';
 
@@ -27,20 +26,18 @@ export function backOutcome(doc: StoryDocument, sceneId: string): string {
 
 /** The document with every back choice linked as `backOutcome` says, after the path changed. */
 export function relinkBackChoices(doc: StoryDocument): StoryDocument {
-  let changed = false;
   const scenes = doc.scenes.map((scene) => {
-    if (!scene.choices.some(isPreviousChoice)) return scene;
+    if (!scene.choices.some((choice) => readsAsBack(choice.text))) return scene;
     const outcome = backOutcome(doc, scene.id);
-    if (scene.choices.every((choice) => !isPreviousChoice(choice) || choice.outcomeSceneId === outcome)) {
+    if (scene.choices.every((choice) => !readsAsBack(choice.text) || choice.outcomeSceneId === outcome)) {
       return scene;
     }
-    changed = true;
     return {
       ...scene,
       choices: scene.choices.map((choice) =>
-        isPreviousChoice(choice) ? { text: choice.text, outcomeSceneId: outcome } : choice,
+        readsAsBack(choice.text) ? { text: choice.text, outcomeSceneId: outcome } : choice,
       ),
     };
   });
-  return changed ? { ...doc, scenes } : doc;
+  return scenes.some((scene, at) => scene !== doc.scenes[at]) ? { ...doc, scenes } : doc;
 }

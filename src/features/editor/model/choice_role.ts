@@ -1,4 +1,5 @@
 import { isPreviousChoice } from '@/features/game/models/back_choice';
+import { Choice } from '@/features/game/models/scene';
 import { INCORRECT_SCENE_ID } from '@/features/game/models/scene_ids';
 import type { StoryChoice, StoryScene } from '@/features/story/story_file';
 
@@ -14,9 +15,14 @@ export type ChoiceRole =
 /** The label a choice gets when it becomes a back choice and its label does not read as one. */
 export const BACK_LABEL = 'Previous';
 
+/** Whether the game reads this label as a step back; its own test, so the two never differ. */
+export function readsAsBack(label: string): boolean {
+  return isPreviousChoice(new Choice(label, ''));
+}
+
 /** The role the game gives a choice: back by its label, wrong by its link, otherwise right. */
 export function readRole(choice: StoryChoice): ChoiceRole {
-  if (isPreviousChoice(choice)) return { kind: 'back' };
+  if (readsAsBack(choice.text)) return { kind: 'back' };
   if (choice.outcomeSceneId === INCORRECT_SCENE_ID) return { kind: 'wrong' };
   return { kind: 'right', target: choice.outcomeSceneId };
 }
@@ -33,7 +39,7 @@ export function pathChoiceIndex(scene: StoryScene): number {
  * its link.
  */
 export function applyRole(choice: StoryChoice, role: ChoiceRole, backOutcome: string): StoryChoice {
-  const readsBack = isPreviousChoice(choice);
+  const readsBack = readsAsBack(choice.text);
   switch (role.kind) {
     case 'back':
       return { text: readsBack ? choice.text : BACK_LABEL, outcomeSceneId: backOutcome };

@@ -4,6 +4,19 @@ import { updateScene, type StoryDocument } from './story_document';
 /** The story's one-line fields. */
 export type StoryTextField = 'title' | 'invitation' | 'language' | 'author' | 'licence';
 
+function withoutOptional(
+  doc: StoryDocument,
+  field: 'author' | 'licence' | 'endings',
+): StoryDocument {
+  const { author, licence, endings, ...rest } = doc;
+  return {
+    ...rest,
+    ...(field === 'author' || author === undefined ? {} : { author }),
+    ...(field === 'licence' || licence === undefined ? {} : { licence }),
+    ...(field === 'endings' || endings === undefined ? {} : { endings }),
+  };
+}
+
 /**
  * Sets one of the story's fields as typed. The author and the licence are optional in the file:
  * emptied, they are left out of it.
@@ -15,9 +28,7 @@ export function setStoryField(
 ): StoryDocument {
   if (doc[field] === value) return doc;
   if ((field === 'author' || field === 'licence') && value === '') {
-    if (doc[field] === undefined) return doc;
-    const { [field]: _dropped, ...rest } = doc;
-    return rest;
+    return doc[field] === undefined ? doc : withoutOptional(doc, field);
   }
   return { ...doc, [field]: value };
 }
@@ -25,9 +36,7 @@ export function setStoryField(
 /** Sets the two endings' headlines, or with `undefined` leaves them to the app's own. */
 export function setEndings(doc: StoryDocument, endings: StoryEndings | undefined): StoryDocument {
   if (endings === undefined) {
-    if (doc.endings === undefined) return doc;
-    const { endings: _dropped, ...rest } = doc;
-    return rest;
+    return doc.endings === undefined ? doc : withoutOptional(doc, 'endings');
   }
   if (doc.endings?.won === endings.won && doc.endings.lost === endings.lost) return doc;
   return { ...doc, endings: { won: endings.won, lost: endings.lost } };
@@ -65,7 +74,7 @@ function isEmptyHint(hint: StoryHint): boolean {
  */
 export function setHint(doc: StoryDocument, sceneId: string, change: HintChange): StoryDocument {
   return updateScene(doc, sceneId, (scene) => {
-    const old = scene.hint;
+    const { hint: old, ...withoutHint } = scene;
     const reference = 'reference' in change ? change.reference : old?.reference;
     const passage = 'passage' in change ? change.passage : old?.passage;
     const hint: StoryHint = {
@@ -74,9 +83,7 @@ export function setHint(doc: StoryDocument, sceneId: string, change: HintChange)
       ...(passage === undefined ? {} : { passage }),
     };
     if (isEmptyHint(hint)) {
-      if (old === undefined) return scene;
-      const { hint: _dropped, ...rest } = scene;
-      return rest;
+      return old === undefined ? scene : withoutHint;
     }
     if (
       old !== undefined &&

@@ -29,7 +29,11 @@ export function relinkBackChoices(doc: StoryDocument): StoryDocument {
   const scenes = doc.scenes.map((scene) => {
     if (!scene.choices.some((choice) => readsAsBack(choice.text))) return scene;
     const outcome = backOutcome(doc, scene.id);
-    if (scene.choices.every((choice) => !readsAsBack(choice.text) || choice.outcomeSceneId === outcome)) {
+    if (
+      scene.choices.every(
+        (choice) => !readsAsBack(choice.text) || choice.outcomeSceneId === outcome,
+      )
+    ) {
       return scene;
     }
     return {

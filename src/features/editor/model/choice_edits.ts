@@ -70,7 +70,9 @@ export function setChoiceLabel(
   return editChoices(doc, sceneId, (choices) => {
     const choice = choices[index];
     if (choice === undefined || choice.text === text) return undefined;
-    return choices.map((old, at) => (at === index ? { text, outcomeSceneId: old.outcomeSceneId } : old));
+    return choices.map((old, at) =>
+      at === index ? { text, outcomeSceneId: old.outcomeSceneId } : old,
+    );
   });
 }
 
@@ -90,7 +92,8 @@ export function setChoiceRole(
     const choice = choices[index];
     if (choice === undefined) return undefined;
     const next = applyRole(choice, role, outcome);
-    if (next.text === choice.text && next.outcomeSceneId === choice.outcomeSceneId) return undefined;
+    if (next.text === choice.text && next.outcomeSceneId === choice.outcomeSceneId)
+      return undefined;
     return choices.map((old, at) => (at === index ? next : old));
   });
 }

@@ -43,7 +43,11 @@ export function setEndings(doc: StoryDocument, endings: StoryEndings | undefined
 }
 
 /** Sets a scene's narrative as typed. */
-export function setNarrative(doc: StoryDocument, sceneId: string, narrative: string): StoryDocument {
+export function setNarrative(
+  doc: StoryDocument,
+  sceneId: string,
+  narrative: string,
+): StoryDocument {
   return updateScene(doc, sceneId, (scene) =>
     scene.narrative === narrative ? scene : { ...scene, narrative },
   );

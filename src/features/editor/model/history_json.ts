@@ -127,7 +127,8 @@ function readChoice(value: unknown, where: string): StoryChoice {
 function readVerse(value: unknown, where: string): StoryVerse {
   const json = object(value, where);
   const number = field(json, 'number');
-  if (typeof number !== 'number' || !Number.isInteger(number)) fail(`${where}.number`, 'a whole number', number);
+  if (typeof number !== 'number' || !Number.isInteger(number))
+    fail(`${where}.number`, 'a whole number', number);
   return { number, text: text(field(json, 'text'), `${where}.text`) };
 }
 
@@ -171,8 +172,7 @@ function readDocument(value: unknown, scenes: readonly StoryScene[], where: stri
   const author = optionalText(field(json, 'author'), `${where}.author`);
   const licence = optionalText(field(json, 'licence'), `${where}.licence`);
   const endingsValue = field(json, 'endings');
-  const endings =
-    endingsValue === undefined ? undefined : object(endingsValue, `${where}.endings`);
+  const endings = endingsValue === undefined ? undefined : object(endingsValue, `${where}.endings`);
   const docScenes = array(field(json, 'scenes'), `${where}.scenes`).map(
     (at, position) => scenes[index(at, scenes.length, `${where}.scenes[${position}]`)],
   );
@@ -215,7 +215,9 @@ export function readHistory(value: unknown): HistoryReading {
     }
     const version = field(json, 'version');
     if (version !== HISTORY_VERSION) {
-      throw new DamagedHistory(`the history's version ${String(version)} is not one this app reads`);
+      throw new DamagedHistory(
+        `the history's version ${String(version)} is not one this app reads`,
+      );
     }
     const pictures = array(field(json, 'pictures'), 'pictures').map((picture, at) =>
       text(picture, `pictures[${at}]`),

@@ -112,7 +112,9 @@ export function deleteQuestion(doc: StoryDocument, sceneId: string): StoryDocume
       return {
         ...scene,
         choices: scene.choices.map((choice) =>
-          choice.outcomeSceneId === sceneId ? { text: choice.text, outcomeSceneId: target } : choice,
+          choice.outcomeSceneId === sceneId
+            ? { text: choice.text, outcomeSceneId: target }
+            : choice,
         ),
       };
     });

@@ -35,7 +35,10 @@ describe('the autosaver', () => {
     const { clock, advance } = fakeClock();
     const written: string[] = [];
     const saver = createAutosaver<string>({
-      write: async (value) => void written.push(value),
+      write: (value) => {
+        written.push(value);
+        return Promise.resolve();
+      },
       clock,
     });
     for (let at = 0; at < 6; at += 1) {
@@ -85,9 +88,10 @@ describe('the autosaver', () => {
     let fail = true;
     const written: string[] = [];
     const saver = createAutosaver<string>({
-      write: async (value) => {
-        if (fail) throw new Error('storage full');
+      write: (value) => {
+        if (fail) return Promise.reject(new Error('storage full'));
         written.push(value);
+        return Promise.resolve();
       },
       clock,
       onError: (error) => errors.push(error),

@@ -31,7 +31,8 @@ describe('the story document', () => {
   });
 
   it('drops keys the format does not know, at every level, and writes keys in its order', () => {
-    const scene = fixtureFile.scenes[1];
+    const scene = fixtureFile.scenes[1] ?? fixtureFile.scenes[0];
+    if (scene === undefined) throw new Error('the fixture has scenes');
     const withExtras = {
       comment: 'top',
       ...fixtureFile,

@@ -84,8 +84,7 @@ const choiceEdits: fc.Arbitrary<Edit>[] = [
 const starts = fc.constantFrom(newStory(), fromStoryFile(fixtureFile), fromStoryFile(packagedFile));
 const apply = (doc: StoryDocument, edits: readonly Edit[]) =>
   edits.reduce((current, edit) => edit(current), doc);
-const roundTrip = (doc: StoryDocument) =>
-  fromStoryFile(JSON.parse(JSON.stringify(toStoryFile(doc))));
+const roundTrip = (doc: StoryDocument) => fromStoryFile(structuredClone(toStoryFile(doc)));
 
 describe('any sequence of edits', () => {
   it('keeps the path whole to the winning ending through the edits of questions and fields', () => {

@@ -116,7 +116,7 @@ function result(row: JudgedRow): string {
 }
 
 /**
- * The table as Markdown, so the same text serves the terminal and the README. The column of
+ * The table as Markdown, so the same text serves the terminal and bench/README.md. The column of
  * the previous build shows only when it was measured, the goals' only when a figure has one.
  */
 export function table(rows: readonly JudgedRow[]): string {

@@ -7,12 +7,12 @@ import { isJsonObject } from '@/shared/json';
 // The README and its guides are the first thing a player, an author or a developer follows: a
 // command, file or section they name that no longer exists sends them nowhere.
 const root = path.resolve(import.meta.dirname, '..');
-const GUIDES = [
+const GUIDES: readonly string[] = [
   'README.md',
   'docs/writing_a_story.md',
   'bench/README.md',
   'scripts/screen_reader/README.md',
-] as const;
+];
 /** Room for what the shelf, the editor, the shared link and reading aloud will add. */
 const README_MAX_LINES = 350;
 /** Paths the guides name that a command makes, so that a fresh clone lacks them. */
@@ -86,7 +86,7 @@ function anchor(heading: string): string {
     .replaceAll(/[^\w\s-]/gu, '')
     .replaceAll(/\s/gu, '-');
 }
-const anchors = new Map(
+const anchors = new Map<string, ReadonlySet<string>>(
   guides.map(({ file, text }) => [file, new Set(matches(text, /^#+ (.+)$/gmu).map(anchor))]),
 );
 

@@ -228,7 +228,7 @@ async function main(): Promise<void> {
     log(
       missed.length === 0
         ? 'every budget met'
-        : `${missed.length} budgets missed, each a regression: ${missed.map((row) => row.id).join(', ')}`,
+        : `budgets missed, each a regression: ${missed.map((row) => row.id).join(', ')}`,
     );
     if (goals.length > 0) {
       log(`goals still ahead, which fail nothing: ${goals.map((row) => row.id).join(', ')}`);

@@ -1,4 +1,4 @@
-import { describeBudget, meets, type Budget } from './budgets';
+import { describeBudget, judgeFigure, type Budget, type Limit } from './budgets';
 
 /** How a figure is written: its unit and how many decimals it needs. */
 export type Unit = 'ms' | 'score' | 'ratio' | 'kB' | 'MB' | 'count' | 'cls';
@@ -27,6 +27,10 @@ export interface JudgedRow extends Row {
   readonly budget: string;
   /** Null for a figure that has no budget and is only reported, or that was not measured. */
   readonly meets: boolean | null;
+  /** The goal as written, '' for a figure without one. */
+  readonly goal: string;
+  /** How far the figure is from its goal, 0 once reached; null without a goal or a figure. */
+  readonly toGoal: number | null;
 }
 
 const SCALE: Record<Unit, number> = {
@@ -65,8 +69,8 @@ export function format(value: number | null | undefined, unit: Unit): string {
   return precise(value, unit);
 }
 
-function budgetText(budget: Budget, unit: Unit): string {
-  const scaled: Budget = {
+function budgetText(budget: Limit, unit: Unit): string {
+  const scaled: Limit = {
     ...(budget.max === undefined ? {} : { max: budget.max / SCALE[unit] }),
     ...(budget.min === undefined ? {} : { min: budget.min / SCALE[unit] }),
     ...(budget.below === undefined ? {} : { below: budget.below / SCALE[unit] }),
@@ -77,12 +81,19 @@ function budgetText(budget: Budget, unit: Unit): string {
 export function judge(rows: readonly Row[], budgets: ReadonlyMap<string, Budget>): JudgedRow[] {
   return rows.map((row) => {
     const budget = budgets.get(row.id);
-    if (budget === undefined) return { ...row, budget: '', meets: null };
-    const text = budgetText(budget, row.unit);
-    // A figure that cannot be measured on this build is said so, neither met nor missed.
-    if (row.app === null) return { ...row, budget: text, meets: null };
-    return { ...row, budget: text, meets: meets(row.app, budget) };
+    if (budget === undefined) return { ...row, budget: '', meets: null, goal: '', toGoal: null };
+    return {
+      ...row,
+      budget: budgetText(budget, row.unit),
+      goal: budget.goal === undefined ? '' : budgetText(budget.goal, row.unit),
+      ...judgeFigure(row.app, budget),
+    };
   });
+}
+
+/** The figures that missed their budget: regressions, which fail the run. A missed goal is none. */
+export function missedBudgets(rows: readonly JudgedRow[]): JudgedRow[] {
+  return rows.filter((row) => row.meets === false);
 }
 
 /** A figure with its spread, as "1.02× (0.95–1.10)". */
@@ -93,19 +104,34 @@ function cell(value: number | null | undefined, unit: Unit, spread?: Spread): st
   return `${text} (${low}–${format(spread.high, unit)})`;
 }
 
+/** A goal with what is left to it, as "≤ 150 ms: 9.00 ms to go". */
+function goalCell(row: JudgedRow): string {
+  if (row.goal === '' || row.toGoal === null) return row.goal;
+  return `${row.goal}: ${row.toGoal === 0 ? 'reached' : `${precise(row.toGoal, row.unit)} to go`}`;
+}
+
 function result(row: JudgedRow): string {
   if (row.meets === null) return row.app === null ? 'not measured' : '';
   return row.meets ? 'meets' : 'MISSES';
 }
 
 /**
- * The table as Markdown, so the same text serves the terminal and the README. The column of
- * the previous build shows only when it was measured.
+ * The table as Markdown, so the same text serves the terminal and bench/README.md. The column of
+ * the previous build shows only when it was measured, the goals' only when a figure has one.
  */
 export function table(rows: readonly JudgedRow[]): string {
   const withPrevious = rows.some((row) => row.previous !== undefined);
+  const withGoals = rows.some((row) => row.goal !== '');
   const lines = [
-    ['figure', 'app', ...(withPrevious ? ['previous build'] : []), 'floor', 'budget', 'result'],
+    [
+      'figure',
+      'app',
+      ...(withPrevious ? ['previous build'] : []),
+      'floor',
+      'budget',
+      'result',
+      ...(withGoals ? ['goal'] : []),
+    ],
     ...rows.map((row) => [
       row.label,
       row.note === undefined
@@ -115,6 +141,7 @@ export function table(rows: readonly JudgedRow[]): string {
       row.floor === undefined ? '' : format(row.floor, row.unit),
       row.budget,
       result(row),
+      ...(withGoals ? [goalCell(row)] : []),
     ]),
   ];
   const widths =
@@ -128,4 +155,15 @@ export function table(rows: readonly JudgedRow[]): string {
     render(widths.map((width) => '-'.repeat(width))),
     ...body.map(render),
   ].join('\n');
+}
+
+export const TABLE_START = '<!-- bench-table:start -->';
+export const TABLE_END = '<!-- bench-table:end -->';
+
+/** The Markdown of a guide with the table between its markers replaced by `text`. */
+export function withTable(markdown: string, text: string): string {
+  const start = markdown.indexOf(TABLE_START);
+  const end = markdown.indexOf(TABLE_END);
+  if (start === -1 || end < start) throw new Error(`no ${TABLE_START} … ${TABLE_END} to replace`);
+  return `${markdown.slice(0, start + TABLE_START.length)}\n\n${text}\n\n${markdown.slice(end)}`;
 }

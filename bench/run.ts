@@ -19,7 +19,7 @@ import { lighthouseRows, lighthouseRuns } from './lighthouse_runs';
 import { memoryRows, playManyGames } from './memory';
 import { openSession } from './browser';
 import { winningSteps } from './play';
-import { judge, table, type JudgedRow } from './report';
+import { judge, missedBudgets, table, withTable, type JudgedRow } from './report';
 import { measureScale, scaleRows, type ScaleFigures } from './scale';
 import { serveStatic, type StaticSite } from './server';
 import { selfSignedTls } from './tls';
@@ -29,7 +29,7 @@ const { values: options } = parseArgs({
   options: {
     // A git commit or branch to build and measure side by side with this checkout.
     previous: { type: 'string' },
-    // Rewrites bench/results.json and the README's table with this run.
+    // Rewrites bench/results.json and the table in bench/README.md with this run.
     save: { type: 'boolean', default: false },
   },
 });
@@ -54,9 +54,8 @@ const DIRS = {
 const RUN_LOG_DIR = path.join(ROOT, 'bench', 'runs');
 /** The committed results: the rows of the run saved last. */
 const RESULTS_FILE = path.join(ROOT, 'bench', 'results.json');
-const README = path.join(ROOT, 'README.md');
-const TABLE_START = '<!-- bench-table:start -->';
-const TABLE_END = '<!-- bench-table:end -->';
+/** The benchmark's guide, which shows the table of the run saved last. */
+const GUIDE = path.join(ROOT, 'bench', 'README.md');
 
 const LIGHTHOUSE_VERSION = ((): string => {
   const json: unknown = JSON.parse(
@@ -100,18 +99,6 @@ async function serveBoth(dir: string, tls: ReturnType<typeof selfSignedTls>) {
   return { plain, secure };
 }
 
-/** Replaces the README's table, between its markers, with this run's. */
-async function saveToReadme(text: string): Promise<void> {
-  const readme = await readFile(README, 'utf8');
-  const start = readme.indexOf(TABLE_START);
-  const end = readme.indexOf(TABLE_END);
-  if (start === -1 || end < start) throw new Error(`README.md lacks ${TABLE_START} … ${TABLE_END}`);
-  await writeFile(
-    README,
-    `${readme.slice(0, start + TABLE_START.length)}\n\n${text}\n\n${readme.slice(end)}`,
-  );
-}
-
 function summary(
   rows: readonly JudgedRow[],
   where: ReturnType<typeof machine>,
@@ -129,6 +116,8 @@ function summary(
     table(rows),
     '',
     '\\* Headless Chromium draws without a GPU: the figures marked so are regression guards, not phone figures.',
+    '',
+    'A budget must hold: a miss is a regression and fails the run. A goal is where a figure is headed, with what is left to it; it never fails the run.',
   ].join('\n');
 }
 
@@ -235,15 +224,19 @@ async function main(): Promise<void> {
     log(`wrote ${path.relative(ROOT, runLog)}`);
     if (options.save) {
       await writeFile(RESULTS_FILE, `${JSON.stringify({ ...head, rows }, null, 2)}\n`);
-      await saveToReadme(text);
-      log('saved the rows to bench/results.json and the table to README.md');
+      await writeFile(GUIDE, withTable(await readFile(GUIDE, 'utf8'), text));
+      log('saved the rows to bench/results.json and the table to bench/README.md');
     }
-    const missed = rows.filter((row) => row.meets === false);
+    const missed = missedBudgets(rows);
+    const goals = rows.filter((row) => row.toGoal !== null && row.toGoal > 0);
     log(
       missed.length === 0
         ? 'every budget met'
-        : `${missed.length} budgets missed: ${missed.map((row) => row.id).join(', ')}`,
+        : `budgets missed, each a regression: ${missed.map((row) => row.id).join(', ')}`,
     );
+    if (goals.length > 0) {
+      log(`goals still ahead, which fail nothing: ${goals.map((row) => row.id).join(', ')}`);
+    }
     process.exitCode = missed.length === 0 ? 0 : 1;
   } finally {
     for (const site of sites) await site.close();

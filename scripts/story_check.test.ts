@@ -406,9 +406,9 @@ describe('the checker in the dev server', () => {
   }, 20_000);
 });
 
-describe("the README's example", () => {
+describe("the author's guide's example", () => {
   it('shows what the checker prints for its slip', () => {
-    const readme = readFileSync(path.join(root, 'README.md'), 'utf8');
+    const readme = readFileSync(path.join(root, 'docs', 'writing_a_story.md'), 'utf8');
     const slipped = readFileSync(packagedStory, 'utf8').replace(
       '"outcomeSceneId": "before_pilate"',
       '"outcomeSceneId": "before_pilot"',

@@ -7,7 +7,7 @@ import { renderToString } from 'preact-render-to-string';
 import { App } from '@/app/app';
 import { APP_FONT_SCRIPT } from '@/app/app_font';
 import { EARLY_READ_SCRIPT } from '@/app/early_read';
-import { LoadingView } from '@/features/game/presentation/loading_view';
+import { LoadingView } from '@/features/game/presentation/shared/loading_view';
 import { SavedGame } from '@/features/game/save/saved_game';
 import type { SaveStore } from '@/features/game/save/save_store';
 import { GameState } from '@/features/game/state/game_state';

@@ -5,7 +5,9 @@ import { lazyComponent } from '@/shared/ui/lazy_component';
  * script; a question page asks for it while the player reads, so an ending never waits, and
  * nothing shows for that moment otherwise.
  */
-const summary = lazyComponent(() => import('./summary_view').then((module) => module.SummaryView));
+const summary = lazyComponent(() =>
+  import('@/features/game/presentation/summary/summary_view').then((module) => module.SummaryView),
+);
 
 export const loadSummaryView = summary.load;
 export const LazySummaryView = summary.Component;

@@ -1,14 +1,14 @@
 import { lazyComponent } from '@/shared/ui/lazy_component';
-import { LoadingView } from './loading_view';
+import { LoadingView } from '@/features/game/presentation/shared/loading_view';
 
-const questionPage = () => import('./question_page');
+const questionPage = () => import('./question_chunk');
 
 /**
  * A question page, split off the first page's script with the hint sheet. The app loads it once
  * the first page is on screen, so a player who presses "Start" never waits for it; a tap
  * quicker than that sees the loading view for that moment.
  */
-const sceneView = lazyComponent(() => questionPage().then((module) => module.SceneView), {
+const sceneView = lazyComponent(() => questionPage().then((module) => module.QuestionView), {
   fallback: () => <LoadingView />,
 });
 
@@ -21,9 +21,9 @@ const hintSheetLayer = lazyComponent(() => questionPage().then((module) => modul
 });
 
 /** Loads the code of the question pages and the hint sheet, once. */
-export function loadQuestionPage(): Promise<unknown> {
+export function loadQuestionChunk(): Promise<unknown> {
   return Promise.all([sceneView.load(), hintSheetLayer.load()]);
 }
 
-export const LazySceneView = sceneView.Component;
+export const LazyQuestionView = sceneView.Component;
 export const LazyHintSheetLayer = hintSheetLayer.Component;

@@ -3,7 +3,7 @@ import type { Passage } from '@/features/game/models/passage';
 import { Icon } from '@/shared/ui/icon';
 import { menuBook } from '@/shared/ui/icons';
 import layer from '@/shared/ui/state_layer.module.css';
-import styles from './passage_toggle.module.css';
+import styles from './passage_button.module.css';
 import type { PassageView } from './passage_view';
 
 type PassageState =
@@ -15,7 +15,7 @@ type PassageState =
  * "Read the passage": opens, inside the sheet, the passage the hint comes from. Its text and
  * the code that draws it load when it is first opened, so the sheet itself opens as fast as ever.
  */
-export function PassageToggle({ sceneId }: { sceneId: string }) {
+export function PassageButton({ sceneId }: { sceneId: string }) {
   const [expanded, setExpanded] = useState(false);
   const [passage, setPassage] = useState<PassageState | null>(null);
   const regionId = 'hint-sheet-passage';
@@ -23,7 +23,7 @@ export function PassageToggle({ sceneId }: { sceneId: string }) {
     setExpanded(!expanded);
     if (expanded || (passage !== null && passage.phase !== 'failed')) return;
     setPassage({ phase: 'loading' });
-    Promise.all([import('./passage_view'), import('./passages')])
+    Promise.all([import('./passage_view'), import('./passage_loader')])
       .then(async ([{ PassageView: View }, { loadPassage }]) => {
         setPassage({ phase: 'shown', View, passage: await loadPassage(sceneId) });
       })

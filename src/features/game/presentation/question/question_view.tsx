@@ -18,14 +18,14 @@ import { looksLikeBackChoice } from '@/features/game/models/back_choice';
 import type { Choice, Scene } from '@/features/game/models/scene';
 import type { GameState } from '@/features/game/state/game_state';
 import { useGameStateRead } from '@/features/game/state/game_state_scope';
-import { Background } from './background';
+import { Background } from '@/features/game/presentation/shared/background';
 import hidden from '@/shared/ui/visually_hidden.module.css';
-import { questionNumber } from './game_announcements';
-import { useHintSheetRead } from './hint_sheet_scope';
-import { loadSummaryView } from './lazy_summary_view';
-import page from './page.module.css';
-import styles from './scene_view.module.css';
-import { ChoiceButton } from '@/features/game/presentation/widgets/choice_button';
+import { questionNumber } from '@/features/game/presentation/screen/game_announcements';
+import { useHintSheetRead } from '@/features/game/presentation/shared/hint_sheet_scope';
+import { loadSummaryView } from '@/features/game/presentation/screen/lazy_summary_view';
+import page from '@/features/game/presentation/shared/page.module.css';
+import styles from './question_view.module.css';
+import { ChoiceButton } from './choice_button';
 
 function choiceIcon(choice: Choice): IconShape {
   return looksLikeBackChoice(choice) ? arrowBack : checkCircleOutline;
@@ -112,7 +112,7 @@ function restartWithUndo(state: GameState, snackbar: SnackbarController): void {
 }
 
 /** The page on which a question is played. */
-export function SceneView({ scene }: { scene: Scene }) {
+export function QuestionView({ scene }: { scene: Scene }) {
   const state = useGameStateRead();
   const sheet = useHintSheetRead();
   const snackbar = useSnackbar();

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { GameState } from '@/features/game/state/game_state';
 import { GameStateScope } from '@/features/game/state/game_state_scope';
-import { HintSheetLayer } from './hint_sheet';
+import { HintSheetLayer } from '@/features/game/presentation/hint_sheet/hint_sheet';
 import { GameScopes } from './game_scopes';
 import { memorySaveStore } from '@/testing/memory_save_store';
 import { loadSummaryView } from './lazy_summary_view';
-import { loadQuestionPage } from './lazy_question_page';
+import { loadQuestionChunk } from './lazy_question_chunk';
 import { SceneScreen } from './scene_screen';
 import {
   BACK_CHOICE_TEXT,
@@ -21,7 +21,7 @@ import {
 
 // The summary's code loads on its own; here it is in before any test reaches an ending.
 beforeAll(async () => {
-  await Promise.all([loadSummaryView(), loadQuestionPage()]);
+  await Promise.all([loadSummaryView(), loadQuestionChunk()]);
 });
 
 /** Renders the whole app on a story and waits for the start page (or whatever comes first). */

@@ -2,16 +2,16 @@ import type { Scene } from '@/features/game/models/scene';
 import { START_SCENE_ID } from '@/features/game/models/scene_ids';
 import type { GameState } from '@/features/game/state/game_state';
 import { useGameState } from '@/features/game/state/game_state_scope';
-import { LoadingView } from './loading_view';
+import { LoadingView } from '@/features/game/presentation/shared/loading_view';
 import { usePreloadNextPictures } from './preload_pictures';
-import { StartView } from './start_view';
-import { LazySceneView } from './lazy_question_page';
+import { StartView } from '@/features/game/presentation/start/start_view';
+import { LazyQuestionView } from './lazy_question_chunk';
 import { LazySummaryView } from './lazy_summary_view';
 
 function pageFor(state: GameState, scene: Scene) {
   if (state.isGameOver) return <LazySummaryView scene={scene} />;
   if (scene.id === START_SCENE_ID) return <StartView scene={scene} />;
-  return <LazySceneView scene={scene} />;
+  return <LazyQuestionView scene={scene} />;
 }
 
 /** The root screen: picks the page for the current state, again after every change. */

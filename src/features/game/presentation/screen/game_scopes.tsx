@@ -6,7 +6,7 @@ import type { GameState } from '@/features/game/state/game_state';
 import { GameStateScope } from '@/features/game/state/game_state_scope';
 import { AnnouncerScope } from '@/shared/ui/announcer';
 import { SnackbarScope } from '@/shared/ui/snackbar';
-import { HintSheetScope } from './hint_sheet_scope';
+import { HintSheetScope } from '@/features/game/presentation/shared/hint_sheet_scope';
 
 export interface GameScopesProps {
   /** Makes the game state; the default reads the packaged story. */

@@ -2,9 +2,12 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 import { PASSAGE_RANGES } from '@/features/game/models/passage_ranges';
 import { FilledButton } from '@/shared/ui/filled_button';
 import { prefersReducedMotion } from '@/shared/ui/motion';
-import type { HintRequest, HintSheetController } from './hint_sheet_controller';
-import { useHintSheet } from './hint_sheet_scope';
-import { PassageToggle } from './passage_toggle';
+import type {
+  HintRequest,
+  HintSheetController,
+} from '@/features/game/presentation/shared/hint_sheet_controller';
+import { useHintSheet } from '@/features/game/presentation/shared/hint_sheet_scope';
+import { PassageButton } from './passage_button';
 import styles from './hint_sheet.module.css';
 
 const CLOSE_MS = 200;
@@ -144,7 +147,7 @@ function HintSheet({ controller, request }: HintSheetProps) {
           <p id="hint-sheet-text" class={styles.hint}>
             {request.hint}
           </p>
-          {PASSAGE_RANGES.has(request.sceneId) ? <PassageToggle sceneId={request.sceneId} /> : null}
+          {PASSAGE_RANGES.has(request.sceneId) ? <PassageButton sceneId={request.sceneId} /> : null}
         </div>
         <div class={styles.actions}>
           <FilledButton

@@ -2,8 +2,8 @@ import { render, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameState } from '@/features/game/state/game_state';
 import { GameStateScope } from '@/features/game/state/game_state_scope';
-import { HintSheetController } from './hint_sheet_controller';
-import { HintSheetScope } from './hint_sheet_scope';
+import { HintSheetController } from '@/features/game/presentation/shared/hint_sheet_controller';
+import { HintSheetScope } from '@/features/game/presentation/shared/hint_sheet_scope';
 import {
   backStepsAhead,
   connectNativeBack,

@@ -3,9 +3,9 @@ import { HINT_TABLE } from '@/features/game/models/hint_table';
 import type { Scene } from '@/features/game/models/scene';
 import type { GameState } from '@/features/game/state/game_state';
 import { useGameStateRead } from '@/features/game/state/game_state_scope';
-import { shareText } from '@/features/game/summary/result_squares';
-import { gameLink, shareResult } from '@/features/game/summary/share_result';
-import { questionQuote, rightChoices, splitHint } from '@/features/game/summary/teaching';
+import { shareText } from './result_squares';
+import { gameLink, shareResult } from './share_result';
+import { questionQuote, rightChoices, splitHint } from './teaching';
 import { FilledButton } from '@/shared/ui/filled_button';
 import { GlassCard } from '@/shared/ui/glass_card';
 import { IconButton } from '@/shared/ui/icon_button';
@@ -15,8 +15,8 @@ import { TopBar } from '@/shared/ui/top_bar';
 import typography from '@/shared/ui/typography.module.css';
 import { useSettled } from '@/shared/ui/use_settled';
 import hidden from '@/shared/ui/visually_hidden.module.css';
-import { Background } from './background';
-import page from './page.module.css';
+import { Background } from '@/features/game/presentation/shared/background';
+import page from '@/features/game/presentation/shared/page.module.css';
 import styles from './summary_view.module.css';
 
 function secondTries(count: number): string {

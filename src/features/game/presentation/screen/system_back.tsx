@@ -7,8 +7,8 @@ import { indexScenesById } from '@/features/game/models/scene_index';
 import type { GameState } from '@/features/game/state/game_state';
 import { wasDiscarded } from '@/features/game/save/saved_game_scope';
 import { useGameStateRead } from '@/features/game/state/game_state_scope';
-import type { HintSheetController } from './hint_sheet_controller';
-import { useHintSheetRead } from './hint_sheet_scope';
+import type { HintSheetController } from '@/features/game/presentation/shared/hint_sheet_controller';
+import { useHintSheetRead } from '@/features/game/presentation/shared/hint_sheet_scope';
 
 /** What one press of the system back does. */
 export type BackAction = 'closeHintSheet' | 'goBack' | 'leave';

@@ -2,7 +2,7 @@ import { useEffect } from 'preact/hooks';
 import { START_SCENE_ID } from '@/features/game/models/scene_ids';
 import type { GameState } from '@/features/game/state/game_state';
 import { useGameStateRead } from '@/features/game/state/game_state_scope';
-import { questionQuote, rightChoices } from '@/features/game/summary/teaching';
+import { questionQuote, rightChoices } from '@/features/game/presentation/summary/teaching';
 import { useAnnouncer } from '@/shared/ui/announcer';
 
 /** Where the game is, as far as what a reader should hear about it changing. */

@@ -8,8 +8,8 @@ import { useSettled } from '@/shared/ui/use_settled';
 import type { Scene } from '@/features/game/models/scene';
 import { useSavedGame } from '@/features/game/save/saved_game_scope';
 import { useGameStateRead } from '@/features/game/state/game_state_scope';
-import { Background } from './background';
-import page from './page.module.css';
+import { Background } from '@/features/game/presentation/shared/background';
+import page from '@/features/game/presentation/shared/page.module.css';
 import styles from './start_view.module.css';
 
 /** The opening page: the title and an invitation on the start scene's picture. */

@@ -20,9 +20,8 @@ import type { GameState } from '@/features/game/state/game_state';
 import { useGameStateRead } from '@/features/game/state/game_state_scope';
 import { Background } from '@/features/game/presentation/shared/background';
 import hidden from '@/shared/ui/visually_hidden.module.css';
-import { questionNumber } from '@/features/game/presentation/screen/game_announcements';
+import { questionNumber } from '@/features/game/presentation/shared/question_number';
 import { useHintSheetRead } from '@/features/game/presentation/shared/hint_sheet_scope';
-import { loadSummaryView } from '@/features/game/presentation/screen/lazy_summary_view';
 import page from '@/features/game/presentation/shared/page.module.css';
 import styles from './question_view.module.css';
 import { ChoiceButton } from './choice_button';
@@ -111,18 +110,24 @@ function restartWithUndo(state: GameState, snackbar: SnackbarController): void {
   });
 }
 
+interface QuestionViewProps {
+  scene: Scene;
+  /** Fetches the code of the page an ending shows; the screen that picks the pages knows it. */
+  loadEnding: () => Promise<unknown>;
+}
+
 /** The page on which a question is played. */
-export function QuestionView({ scene }: { scene: Scene }) {
+export function QuestionView({ scene, loadEnding }: QuestionViewProps) {
   const state = useGameStateRead();
   const sheet = useHintSheetRead();
   const snackbar = useSnackbar();
   useEffect(() => {
     // While the player reads a question, so that an ending never waits for its code.
-    const idle = setTimeout(() => void loadSummaryView(), 500);
+    const idle = setTimeout(() => void loadEnding(), 500);
     return () => {
       clearTimeout(idle);
     };
-  }, []);
+  }, [loadEnding]);
   const hint = state.hintVerse;
   return (
     <div class={page.page}>

@@ -2,6 +2,7 @@ import { useEffect } from 'preact/hooks';
 import { START_SCENE_ID } from '@/features/game/models/scene_ids';
 import type { GameState } from '@/features/game/state/game_state';
 import { useGameStateRead } from '@/features/game/state/game_state_scope';
+import { questionNumber } from '@/features/game/presentation/shared/question_number';
 import { questionQuote, rightChoices } from '@/features/game/presentation/summary/teaching';
 import { useAnnouncer } from '@/shared/ui/announcer';
 
@@ -29,11 +30,6 @@ function sentence(text: string): string {
 /** The score as a reader says it: "3 of 8", never "3 slash 8". */
 export function spokenScore(state: GameState): string {
   return `Score: ${state.correctCount} of ${state.questionCount}.`;
-}
-
-/** Which question of the way through a page shows: the steps taken to reach it. */
-export function questionNumber(state: GameState): number {
-  return Math.max(1, state.history.length);
 }
 
 /**

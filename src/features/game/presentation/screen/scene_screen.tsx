@@ -6,12 +6,12 @@ import { LoadingView } from '@/features/game/presentation/shared/loading_view';
 import { usePreloadNextPictures } from './preload_pictures';
 import { StartView } from '@/features/game/presentation/start/start_view';
 import { LazyQuestionView } from './lazy_question_chunk';
-import { LazySummaryView } from './lazy_summary_view';
+import { LazySummaryView, loadSummaryView } from './lazy_summary_view';
 
 function pageFor(state: GameState, scene: Scene) {
   if (state.isGameOver) return <LazySummaryView scene={scene} />;
   if (scene.id === START_SCENE_ID) return <StartView scene={scene} />;
-  return <LazyQuestionView scene={scene} />;
+  return <LazyQuestionView scene={scene} loadEnding={loadSummaryView} />;
 }
 
 /** The root screen: picks the page for the current state, again after every change. */

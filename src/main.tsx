@@ -2,7 +2,7 @@
 // The line above is V8's compile hint: every function of this chunk is compiled as the script
 // streams in, off the main thread, instead of lazily at its first call; nearly all of them run
 // before the start page shows. The build keeps it as the entry chunk's first line
-// (scripts/compile_hint.ts).
+// (scripts/vite/compile_hint_plugin.ts).
 import { render } from 'preact';
 import { App } from '@/app/app';
 import { adoptAppFontAtNextPage } from '@/app/app_font';

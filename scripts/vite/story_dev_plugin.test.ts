@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { overlayScript, storyErrorPayload } from './story_dev_plugin';
-import { formatProblem, type StoryProblem } from './story_map/findings';
+import { formatProblem, type StoryProblem } from '../story_map/findings';
 
 const problem = (message: string, line: number): StoryProblem => ({
   file: 'public/lib/data/scene.json',

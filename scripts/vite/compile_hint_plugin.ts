@@ -27,7 +27,7 @@ export function withHintFirst(code: string): string {
  * minifying (`postBanner`), and only into entry chunks that hold a module whose own source
  * asks for it; once every other plugin has written the chunk, it is moved back to the top.
  */
-export function compileHint(): Plugin {
+export function compileHintPlugin(): Plugin {
   const asking = new Set<string>();
   return {
     name: 'dawnhollow:compile-hint',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asksForCompileHint, withHintFirst } from './compile_hint';
+import { asksForCompileHint, withHintFirst } from './compile_hint_plugin';
 
 describe('asksForCompileHint', () => {
   it.each([

@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
 import { latinFontUrls } from './pwa_plugin.ts';
-import { SCENE_FILE_KEY } from '../src/features/game/models/scene_ids.ts';
-import { withoutByteOrderMark } from './story_check/byte_order_mark.ts';
+import { SCENE_FILE_KEY } from '../../src/features/game/models/scene_ids.ts';
+import { withoutByteOrderMark } from '../story_check/byte_order_mark.ts';
 
 /** The weights the theme draws with: body text at 400 up to the summary's score at 900. */
 export const WEIGHT_RANGE = { min: 400, max: 900 } as const;
@@ -72,7 +72,7 @@ export function renameImportedSheet(bundle: Rolldown.OutputBundle, from: string,
  * to the weights the theme uses, and it gets a new name from its new content, so no cache keeps
  * an older cut.
  */
-export function fontSubset(): Plugin {
+export function fontSubsetPlugin(): Plugin {
   let publicDir = 'public';
   return {
     name: 'dawnhollow:font-subset',

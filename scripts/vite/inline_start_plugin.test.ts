@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deferStyleSheets, withHeadScript } from './inline_start';
+import { deferStyleSheets, withHeadScript } from './inline_start_plugin';
 
 const page = (head: string, body: string) =>
   `<html><head>${head}</head><body>${body}</body></html>`;

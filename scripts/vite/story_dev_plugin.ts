@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { ErrorPayload, HtmlTagDescriptor, Plugin, ViteDevServer } from 'vite';
-import { SCENE_FILE_KEY } from '../src/features/game/models/scene_ids.ts';
+import { SCENE_FILE_KEY } from '../../src/features/game/models/scene_ids.ts';
 import type {
   checkStoryText,
   formatProblem,
   packagedFilesIn,
   StoryProblem,
-} from './story_map/findings.ts';
+} from '../story_map/findings.ts';
 
 const PLUGIN_NAME = 'dawnhollow:story-dev-loop';
 
@@ -37,7 +37,7 @@ function isStoryChecker(module: unknown): module is StoryChecker {
  */
 async function loadChecker(server: ViteDevServer): Promise<StoryChecker> {
   const module: unknown = await server.ssrLoadModule(
-    path.join(import.meta.dirname, 'story_map', 'findings.ts'),
+    path.join(import.meta.dirname, '..', 'story_map', 'findings.ts'),
   );
   if (!isStoryChecker(module)) throw new TypeError('story_map/findings.ts exports no checker');
   return module;
@@ -86,7 +86,7 @@ export function overlayScript(err: ErrorPayload['err']): string {
  * opened while the file is broken. Adding or removing a file in public/ checks again, since the
  * file's pictures may have come or gone.
  */
-export function storyDevLoop(): Plugin {
+export function storyDevPlugin(): Plugin {
   let root = '';
   let publicDir = '';
   let sceneFile = '';

@@ -15,7 +15,7 @@ export function svgPathOf(svg: string): string {
  * in the current text colour from its path alone, so the rest of the file never reaches the
  * bundle and no code reads it when the app starts.
  */
-export function svgPath(): Plugin {
+export function svgPathPlugin(): Plugin {
   return {
     name: 'dawnhollow:svg-path',
     enforce: 'pre',

@@ -5,5 +5,5 @@ import { fileURLToPath } from 'node:url';
  * so scoped packages such as `@capacitor/core` never match.
  */
 export const sourceAlias = [
-  { find: /^@\//u, replacement: fileURLToPath(new URL('../src/', import.meta.url)) },
+  { find: /^@\//u, replacement: fileURLToPath(new URL('../../src/', import.meta.url)) },
 ];

@@ -3,7 +3,7 @@ import Beasties from 'beasties';
 import type { OutputBundle } from 'rolldown';
 import type { Plugin } from 'vite';
 import { headersFile, inlineHashes, policyFor, withPolicyMeta } from './content_security_policy.ts';
-import { withPrerender } from './static_loading_view.ts';
+import { withPrerender } from './static_loading_view_plugin.ts';
 
 /** The file beside index.html with the headers a host should send, policy included. */
 export const HEADERS_FILE = '_headers';
@@ -83,7 +83,7 @@ export function withHeadScript(html: string, script: string): string {
  * that starts reading the scene file, and the policy that allows both by their hashes, in the
  * page's meta tag and, with `frame-ancestors`, in `_headers` for the host to send.
  */
-export function inlineStart(): Plugin {
+export function inlineStartPlugin(): Plugin {
   let root = process.cwd();
   let base = './';
   let outDir = 'dist';

@@ -4,17 +4,17 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { isJsonObject } from '../src/shared/json.ts';
-import { SCENE_FILE_KEY, showsPicture } from '../src/features/game/models/scene_ids.ts';
-import { isPackagedKey } from '../src/shared/packaged_key.ts';
-import { withoutByteOrderMark } from './story_check/byte_order_mark.ts';
+import { isJsonObject } from '../../src/shared/json.ts';
+import { SCENE_FILE_KEY, showsPicture } from '../../src/features/game/models/scene_ids.ts';
+import { isPackagedKey } from '../../src/shared/packaged_key.ts';
+import { withoutByteOrderMark } from '../story_check/byte_order_mark.ts';
 
 const PAGE_BACKGROUND = '#f6f2ef';
 const SERVICE_WORKER_FILE = 'sw.js';
 /** Our own code in the generated worker, imported by it before its own: see the source. */
 const CLAIM_SCRIPT_FILE = 'sw_claim.js';
 const CLAIM_SCRIPT_SOURCE = fileURLToPath(
-  new URL('../src/app/worker/claim_script.ts', import.meta.url),
+  new URL('../../src/app/worker/claim_script.ts', import.meta.url),
 );
 
 /**
@@ -139,7 +139,7 @@ function claimScript(): Plugin {
  * installed it, so a first game already plays from the cache; a new worker waits until every
  * window of the old version has closed, so an update never swaps files under a game in progress.
  */
-export function dawnhollowPwa(): Plugin[] {
+export function pwaPlugin(): Plugin[] {
   let outDir = 'dist';
   const outDirPlugin: Plugin = {
     name: 'dawnhollow:out-dir',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { preloadTags } from './critical_preloads';
+import { preloadTags } from './critical_preloads_plugin';
 
 const sheet = {
   fileName: 'assets/index-abc.css',

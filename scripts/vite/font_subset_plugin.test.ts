@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { WEIGHT_RANGE, rehashedName, subsetText } from './font_subset';
+import { WEIGHT_RANGE, rehashedName, subsetText } from './font_subset_plugin';
 
 describe('subsetText', () => {
   it('keeps printable ASCII, typographic punctuation and every character the texts use', () => {

@@ -1,6 +1,6 @@
-import { isJsonObject } from '../src/shared/json.ts';
-import { isPackagedKey } from '../src/shared/packaged_key.ts';
-import { withoutByteOrderMark } from './story_check/byte_order_mark.ts';
+import { isJsonObject } from '../../src/shared/json.ts';
+import { isPackagedKey } from '../../src/shared/packaged_key.ts';
+import { withoutByteOrderMark } from '../story_check/byte_order_mark.ts';
 
 /** The start scene's picture key, when the scene file's first scene names one that can be served. */
 export function startPictureKey(sceneFileText: string): string | null {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { svgPathOf } from './svg_path';
+import { svgPathOf } from './svg_path_plugin';
 
 describe('svgPathOf', () => {
   it('takes the one path of an icon', () => {

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { APP_FONT_META } from '../src/app/app_font.ts';
-import { SCENE_FILE_KEY } from '../src/features/game/models/scene_ids.ts';
+import { APP_FONT_META } from '../../src/app/app_font.ts';
+import { SCENE_FILE_KEY } from '../../src/features/game/models/scene_ids.ts';
 import { latinFontUrls } from './pwa_plugin.ts';
 import { startPictureKey } from './start_picture.ts';
 
@@ -54,7 +54,7 @@ export function preloadTags(
 }
 
 /** Adds the start page's preloads to the built page; the dev server loads things as they come. */
-export function criticalPreloads(): Plugin {
+export function criticalPreloadsPlugin(): Plugin {
   let base = './';
   let publicDir = 'public';
   return {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fillAppRoot } from './static_loading_view';
+import { fillAppRoot } from './static_loading_view_plugin';
 
 describe('fillAppRoot', () => {
   it('puts the markup into the empty app root and leaves the rest of the page alone', () => {

@@ -1,10 +1,10 @@
 import preact from '@preact/preset-vite';
 import { createServer, type Plugin } from 'vite';
 import { sourceAlias } from './source_alias.ts';
-import { svgPath } from './svg_path.ts';
+import { svgPathPlugin } from './svg_path_plugin.ts';
 // The module is loaded through Vite's SSR loader below, by its path; this import lets the type
 // check see that path's exports, so a renamed or changed module fails the check, not the build.
-import type * as PrerenderModule from '../src/prerender.tsx';
+import type * as PrerenderModule from '../../src/prerender.tsx';
 
 const PRERENDER_MODULE = '/src/prerender.tsx';
 const EMPTY_APP_ROOT = '<div id="app"></div>';
@@ -45,7 +45,7 @@ export async function withPrerender<T>(
     configFile: false,
     logLevel: 'error',
     appType: 'custom',
-    plugins: [preact(), svgPath()],
+    plugins: [preact(), svgPathPlugin()],
     resolve: { alias: sourceAlias },
     server: { middlewareMode: true, hmr: false, ws: false },
     optimizeDeps: { noDiscovery: true, include: [] },
@@ -65,11 +65,11 @@ export async function withPrerender<T>(
  * first render is then the start page (or, if the story cannot be read, this same view, whose
  * elements it takes over as they are).
  */
-export function staticLoadingView(): Plugin {
+export function staticLoadingViewPlugin(): Plugin {
   let root = process.cwd();
   let base = './';
   return {
-    name: 'dawnhollow-static-loading-view',
+    name: 'dawnhollow:static-loading-view',
     apply: 'build',
     configResolved(config) {
       root = config.root;

@@ -54,6 +54,9 @@ export default tseslint.config(
         {
           zones: [
             { target: './src/features', from: './src/app' },
+            // The service worker is a runtime of its own: it shares no module with the page.
+            { target: './src/worker', from: ['./src/app', './src/features', './src/shared'] },
+            { target: ['./src/app', './src/features', './src/shared'], from: './src/worker' },
             { target: './src/shared', from: ['./src/app', './src/features', './src/testing'] },
             {
               target: [`${GAME}/models`, `${GAME}/state`, `${GAME}/save`],

@@ -14,7 +14,7 @@ const SERVICE_WORKER_FILE = 'sw.js';
 /** Our own code in the generated worker, imported by it before its own: see the source. */
 const CLAIM_SCRIPT_FILE = 'sw_claim.js';
 const CLAIM_SCRIPT_SOURCE = fileURLToPath(
-  new URL('../../src/app/worker/claim_script.ts', import.meta.url),
+  new URL('../../src/worker/claim_script.ts', import.meta.url),
 );
 
 /**

@@ -6,6 +6,7 @@ import { criticalPreloadsPlugin } from './scripts/vite/critical_preloads_plugin.
 import { fontSubsetPlugin } from './scripts/vite/font_subset_plugin.ts';
 import { compileHintPlugin } from './scripts/vite/compile_hint_plugin.ts';
 import { inlineStartPlugin } from './scripts/vite/inline_start_plugin.ts';
+import { pageTitlePlugin } from './scripts/vite/page_title_plugin.ts';
 import { pwaPlugin } from './scripts/vite/pwa_plugin.ts';
 import { staticLoadingViewPlugin } from './scripts/vite/static_loading_view_plugin.ts';
 import { storyDevPlugin } from './scripts/vite/story_dev_plugin.ts';
@@ -18,6 +19,7 @@ export default defineConfig({
   plugins: [
     preact(),
     svgPathPlugin(),
+    pageTitlePlugin(),
     criticalPreloadsPlugin(),
     staticLoadingViewPlugin(),
     inlineStartPlugin(),

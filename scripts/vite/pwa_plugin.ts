@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { isJsonObject } from '../../src/shared/json.ts';
+import { APP_NAME } from '../../src/features/game/models/product_names.ts';
 import { SCENE_FILE_KEY, showsPicture } from '../../src/features/game/models/scene_ids.ts';
 import { isPackagedKey } from '../../src/shared/packaged_key.ts';
 import { withoutByteOrderMark } from '../story_check/byte_order_mark.ts';
@@ -160,8 +161,8 @@ export function pwaPlugin(): Plugin[] {
       pwaAssets: { config: true, overrideManifestIcons: true, injectThemeColor: false },
       manifest: {
         id: './',
-        name: 'Dawnhollow',
-        short_name: 'Dawnhollow',
+        name: APP_NAME,
+        short_name: APP_NAME,
         description: 'A story quiz from Gethsemane to the empty tomb.',
         lang: 'en',
         start_url: './',

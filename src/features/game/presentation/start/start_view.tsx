@@ -5,6 +5,7 @@ import { playArrow, resume } from '@/shared/ui/icons';
 import { SNACKBAR_AVOID } from '@/shared/ui/snackbar';
 import { TopBar } from '@/shared/ui/top_bar';
 import { useSettled } from '@/shared/ui/use_settled';
+import { PACKAGED_STORY_TITLE } from '@/features/game/models/product_names';
 import type { Scene } from '@/features/game/models/scene';
 import { useSavedGame } from '@/features/game/save/saved_game_scope';
 import { useGameStateRead } from '@/features/game/state/game_state_scope';
@@ -39,7 +40,7 @@ export function StartView({ scene }: { scene: Scene }) {
                   tabIndex={-1}
                   data-focus-start=""
                 >
-                  Vigilmere
+                  {PACKAGED_STORY_TITLE}
                 </h1>
                 <p class={`${typography.bodyLarge} ${styles.text}`}>
                   Follow the story, choose wisely, and see how many you get right.

@@ -1,3 +1,4 @@
+import { APP_NAME } from '@/features/game/models/product_names';
 import type { Scene } from '@/features/game/models/scene';
 import { RESERVED_SCENE_IDS } from '@/features/game/models/scene_ids';
 import type { HistoryStep } from '@/features/game/state/game_snapshot';
@@ -46,7 +47,7 @@ export function shareText(facts: RunFacts, link: string | null): string {
   const squares = questionResults(facts)
     .map(({ id, result }) => SQUARES[result] + (facts.hintsOpened.includes(id) ? HINT_MARK : ''))
     .join('');
-  const lines = [`Dawnhollow ${facts.correctCount} / ${facts.questionCount}`, squares];
+  const lines = [`${APP_NAME} ${facts.correctCount} / ${facts.questionCount}`, squares];
   if (link !== null) lines.push(link);
   return lines.join('\n');
 }

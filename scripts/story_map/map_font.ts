@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import * as hb from 'harfbuzzjs';
 import subsetFont from 'subset-font';
-import { subsetText } from '../vite/font_subset_plugin.ts';
+import { subsetText } from '../font_subset.ts';
 
 export type FontWeight = 'regular' | 'bold';
 

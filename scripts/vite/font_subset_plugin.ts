@@ -5,30 +5,10 @@ import type { Plugin, Rolldown } from 'vite';
 import { latinFontUrls } from './pwa_plugin.ts';
 import { SCENE_FILE_KEY } from '../../src/features/game/models/scene_ids.ts';
 import { withoutByteOrderMark } from '../story_check/byte_order_mark.ts';
+import { subsetText } from '../font_subset.ts';
 
 /** The weights the theme draws with: body text at 400 up to the summary's score at 900. */
 export const WEIGHT_RANGE = { min: 400, max: 900 } as const;
-
-function range(first: number, last: number): string {
-  return String.fromCodePoint(...Array.from({ length: last - first + 1 }, (_, i) => first + i));
-}
-
-/**
- * Every character the font keeps: printable ASCII, the no-break space, the typographic dashes,
- * quotes, ellipsis and primes, the replacement character, and whatever else the given texts use.
- * A character outside it is drawn by the next font of the family list, as with any font that
- * lacks it; the texts named here are the story and the app's own, so none of theirs is.
- */
-export function subsetText(texts: readonly string[]): string {
-  const kept = new Set(
-    range(0x20, 0x7e) + '\u00a0' + range(0x2010, 0x2027) + range(0x2030, 0x203a),
-  );
-  kept.add('\ufffd');
-  for (const text of texts) {
-    for (const character of text) if ((character.codePointAt(0) ?? 0) >= 0x20) kept.add(character);
-  }
-  return [...kept].sort().join('');
-}
 
 /** The file name with Vite's content hash swapped for one of the new content. */
 export function rehashedName(fileName: string, content: Uint8Array): string {

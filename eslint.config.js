@@ -6,6 +6,15 @@ import unicorn from 'eslint-plugin-unicorn';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+const GAME = './src/features/game';
+const PRESENTATION = `${GAME}/presentation`;
+/** The root screen: it picks the page to show and watches over every page. */
+const SCREEN = `${PRESENTATION}/screen`;
+/** One folder per thing the player sees. */
+const PAGES = ['start', 'question', 'hint_sheet', 'summary'].map(
+  (page) => `${PRESENTATION}/${page}`,
+);
+
 export default tseslint.config(
   {
     ignores: [
@@ -35,7 +44,9 @@ export default tseslint.config(
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
       'import-x/no-cycle': 'error',
       // Shared building blocks flow into the feature, and the app shell imports the feature,
-      // never the other way round. The tools outside src/ reach the game only through its pure
+      // never the other way round. Inside the game, the rules and the state know nothing of what
+      // is drawn; the pages use the pieces they share, never one another, and only the root
+      // screen brings them together. The tools outside src/ reach the game only through its pure
       // surface: the story format, the pure shared modules and the game state, which fetches
       // nothing and touches no DOM.
       'import-x/no-restricted-paths': [
@@ -43,9 +54,21 @@ export default tseslint.config(
         {
           zones: [
             { target: './src/features', from: './src/app' },
+            // The service worker is a runtime of its own: it shares no module with the page.
+            { target: './src/worker', from: ['./src/app', './src/features', './src/shared'] },
+            { target: ['./src/app', './src/features', './src/shared'], from: './src/worker' },
             { target: './src/shared', from: ['./src/app', './src/features', './src/testing'] },
             // The browser tooling sits below the tools that use it.
             { target: './browser_tools', from: ['./scripts', './bench', './e2e'] },
+            {
+              target: [`${GAME}/models`, `${GAME}/state`, `${GAME}/save`],
+              from: PRESENTATION,
+            },
+            { target: `${PRESENTATION}/shared`, from: [...PAGES, SCREEN] },
+            ...PAGES.map((page) => ({
+              target: page,
+              from: [...PAGES.filter((other) => other !== page), SCREEN],
+            })),
             {
               target: ['./scripts', './bench', './e2e', './browser_tools', './*.ts'],
               from: './src',

@@ -1,14 +1,15 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
-import { sourceAlias } from './scripts/source_alias.ts';
-import { svgPath } from './scripts/svg_path.ts';
-import { criticalPreloads } from './scripts/critical_preloads.ts';
-import { fontSubset } from './scripts/font_subset.ts';
-import { compileHint } from './scripts/compile_hint.ts';
-import { inlineStart } from './scripts/inline_start.ts';
-import { dawnhollowPwa } from './scripts/pwa_plugin.ts';
-import { staticLoadingView } from './scripts/static_loading_view.ts';
-import { storyDevLoop } from './scripts/story_dev_plugin.ts';
+import { sourceAlias } from './scripts/vite/source_alias.ts';
+import { svgPathPlugin } from './scripts/vite/svg_path_plugin.ts';
+import { criticalPreloadsPlugin } from './scripts/vite/critical_preloads_plugin.ts';
+import { fontSubsetPlugin } from './scripts/vite/font_subset_plugin.ts';
+import { compileHintPlugin } from './scripts/vite/compile_hint_plugin.ts';
+import { inlineStartPlugin } from './scripts/vite/inline_start_plugin.ts';
+import { pageTitlePlugin } from './scripts/vite/page_title_plugin.ts';
+import { pwaPlugin } from './scripts/vite/pwa_plugin.ts';
+import { staticLoadingViewPlugin } from './scripts/vite/static_loading_view_plugin.ts';
+import { storyDevPlugin } from './scripts/vite/story_dev_plugin.ts';
 
 export default defineConfig({
   // Relative base: the same build works at the site root, under a sub-path and inside the
@@ -17,14 +18,15 @@ export default defineConfig({
   resolve: { alias: sourceAlias },
   plugins: [
     preact(),
-    svgPath(),
-    criticalPreloads(),
-    staticLoadingView(),
-    inlineStart(),
-    compileHint(),
-    fontSubset(),
-    ...dawnhollowPwa(),
-    storyDevLoop(),
+    svgPathPlugin(),
+    pageTitlePlugin(),
+    criticalPreloadsPlugin(),
+    staticLoadingViewPlugin(),
+    inlineStartPlugin(),
+    compileHintPlugin(),
+    fontSubsetPlugin(),
+    ...pwaPlugin(),
+    storyDevPlugin(),
   ],
   build: {
     target: 'es2022',

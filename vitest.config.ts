@@ -1,10 +1,10 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
-import { sourceAlias } from './scripts/source_alias.ts';
-import { svgPath } from './scripts/svg_path.ts';
+import { sourceAlias } from './scripts/vite/source_alias.ts';
+import { svgPathPlugin } from './scripts/vite/svg_path_plugin.ts';
 
 export default defineConfig({
-  plugins: [preact(), svgPath()],
+  plugins: [preact(), svgPathPlugin()],
   resolve: { alias: sourceAlias },
   test: {
     restoreMocks: true,

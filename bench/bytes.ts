@@ -1,7 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import { isJsonObject } from '@/shared/json';
 import { SCENE_FILE_KEY } from '@/features/game/models/scene_ids';
-import { startPictureKey } from '../scripts/start_picture';
+import { startPictureKey } from '../scripts/vite/start_picture';
 import type { Row } from './report';
 
 /** Reads one file of the built app by its path under the app's root; null when it is missing. */

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { SCENE_FILE_KEY } from '@/features/game/models/scene_ids';
-import { sourceAlias } from '../scripts/source_alias';
+import { sourceAlias } from '../scripts/vite/source_alias';
 import { ROOT, RUNS_DIR } from './build';
 import { openSession, throttleCpu } from './browser';
 import type { Row } from './report';

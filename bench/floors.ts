@@ -1,8 +1,8 @@
 import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { SCENE_FILE_KEY } from '@/features/game/models/scene_ids';
-import { startPictureKey } from '../scripts/start_picture';
-import { withPrerender } from '../scripts/static_loading_view';
+import { startPictureKey } from '../scripts/vite/start_picture';
+import { withPrerender } from '../scripts/vite/static_loading_view_plugin';
 import { ROOT } from './build';
 import { workerFiles } from './bytes';
 

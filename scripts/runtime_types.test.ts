@@ -11,14 +11,21 @@ afterAll(() => {
   rmSync(folder, { recursive: true, force: true });
 });
 
+/** Where each runtime's project is, from the checkout's root. */
+const PROJECTS = {
+  app: 'tsconfig.app.json',
+  node: 'tsconfig.node.json',
+  worker: 'src/worker/tsconfig.json',
+};
+
 /** Type-checks one module under the settings of one of the project's runtimes. */
-async function typecheck(project: string, source: string): Promise<string> {
+async function typecheck(project: keyof typeof PROJECTS, source: string): Promise<string> {
   const probe = path.join(folder, `${project}_probe.ts`);
   writeFileSync(probe, source);
   const config = path.join(folder, `tsconfig.${project}.json`);
   writeFileSync(
     config,
-    JSON.stringify({ extends: path.join(root, `tsconfig.${project}.json`), include: [probe] }),
+    JSON.stringify({ extends: path.join(root, PROJECTS[project]), include: [probe] }),
   );
   try {
     await promisify(execFile)(process.execPath, [
@@ -41,5 +48,17 @@ describe('each runtime is typed on its own', () => {
 
   it('takes the same import in the tools', async () => {
     expect(await typecheck('node', NODE_IMPORT)).toBe('');
+  }, 60_000);
+
+  it("refuses the page's document in the service worker, and takes its own scope", async () => {
+    expect(await typecheck('worker', 'export const title = document.title;\n')).toMatch(
+      /document/u,
+    );
+    expect(
+      await typecheck(
+        'worker',
+        'export const clients = (scope: ServiceWorkerGlobalScope) => scope.clients;\n',
+      ),
+    ).toBe('');
   }, 60_000);
 });

@@ -1,4 +1,4 @@
-// An icon's SVG imported as the text of its one path (scripts/svg_path.ts).
+// An icon's SVG imported as the text of its one path (scripts/vite/svg_path_plugin.ts).
 declare module '*.svg?path' {
   const path: string;
   export default path;

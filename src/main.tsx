@@ -2,7 +2,7 @@
 // The line above is V8's compile hint: every function of this chunk is compiled as the script
 // streams in, off the main thread, instead of lazily at its first call; nearly all of them run
 // before the start page shows. The build keeps it as the entry chunk's first line
-// (scripts/compile_hint.ts).
+// (scripts/vite/compile_hint_plugin.ts).
 import { render } from 'preact';
 import { App } from '@/app/app';
 import { adoptAppFontAtNextPage } from '@/app/app_font';
@@ -12,7 +12,7 @@ import { loadingViewPainted } from '@/app/loading_view_painted';
 import { focusArrives, holdPageLoading } from '@/app/page_loading';
 import { registerServiceWorker } from '@/app/service_worker';
 import { applyStyleSheets } from '@/app/style_sheets';
-import { loadQuestionPage } from '@/features/game/presentation/lazy_question_page';
+import { loadQuestionChunk } from '@/features/game/presentation/screen/lazy_question_chunk';
 import { SavedGame } from '@/features/game/save/saved_game';
 import { wasDiscarded } from '@/features/game/save/saved_game_scope';
 import { deviceSaveStore } from '@/features/game/save/save_store';
@@ -39,7 +39,7 @@ const rendered = Promise.all([state.loadScenes(), applyStyleSheets(), painted])
     // A game that resumes at a question draws that question first, so its code comes first.
     const scene = state.currentScene;
     if (scene !== undefined && scene.id !== START_SCENE_ID && !state.isGameOver) {
-      await loadQuestionPage();
+      await loadQuestionChunk();
     }
     // The start page is drawn anew in the same frame that drops the loading view: diffed onto
     // the view's elements, it would reuse them, and the page would count as shifted.
@@ -52,7 +52,7 @@ const rendered = Promise.all([state.loadScenes(), applyStyleSheets(), painted])
     // worker (whose first install fetches every file the game may need) and, on a first visit,
     // the app's font.
     whenFirstPageShown(() => {
-      loadQuestionPage().catch(reportUncaught);
+      loadQuestionChunk().catch(reportUncaught);
       registerServiceWorker();
       adoptAppFontAtNextPage({
         subscribe: state.subscribe,

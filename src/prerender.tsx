@@ -1,13 +1,13 @@
 // The pages that exist before any script runs, rendered to HTML from the app's real components:
 // the loading view that the built page draws itself, and the start page of the benchmark's
 // floors. The build and the benchmark load this module through Vite's SSR loader
-// (scripts/static_loading_view.ts), so CSS module class names match the built style sheet;
-// nothing imports it from the app, so none of it reaches the app's bundle.
+// (scripts/vite/static_loading_view_plugin.ts), so CSS module class names match the built style
+// sheet; nothing imports it from the app, so none of it reaches the app's bundle.
 import { renderToString } from 'preact-render-to-string';
 import { App } from '@/app/app';
 import { APP_FONT_SCRIPT } from '@/app/app_font';
 import { EARLY_READ_SCRIPT } from '@/app/early_read';
-import { LoadingView } from '@/features/game/presentation/loading_view';
+import { LoadingView } from '@/features/game/presentation/shared/loading_view';
 import { SavedGame } from '@/features/game/save/saved_game';
 import type { SaveStore } from '@/features/game/save/save_store';
 import { GameState } from '@/features/game/state/game_state';

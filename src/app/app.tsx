@@ -1,8 +1,8 @@
-import { GameAnnouncements } from '@/features/game/presentation/game_announcements';
-import { GameScopes } from '@/features/game/presentation/game_scopes';
-import { LazyHintSheetLayer } from '@/features/game/presentation/lazy_question_page';
-import { SceneScreen } from '@/features/game/presentation/scene_screen';
-import { SystemBack } from '@/features/game/presentation/system_back';
+import { GameAnnouncements } from '@/features/game/presentation/screen/game_announcements';
+import { GameScopes } from '@/features/game/presentation/screen/game_scopes';
+import { LazyHintSheetLayer } from '@/features/game/presentation/screen/lazy_question_chunk';
+import { SceneScreen } from '@/features/game/presentation/screen/scene_screen';
+import { SystemBack } from '@/features/game/presentation/screen/system_back';
 import type { SavedGame } from '@/features/game/save/saved_game';
 import type { SaveStore } from '@/features/game/save/save_store';
 import type { GameState } from '@/features/game/state/game_state';

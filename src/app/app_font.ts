@@ -15,7 +15,7 @@ export const APP_FONT_FAMILY = 'Roboto Variable';
 /** On the page's root element: the app's font is in use (see `app_theme.css`). */
 export const APP_FONT_ATTRIBUTE = 'data-app-font';
 
-/** The built page's meta tag that names the font file (`scripts/critical_preloads.ts`). */
+/** The built page's meta tag that names the font file (`scripts/vite/critical_preloads_plugin`). */
 export const APP_FONT_META = 'dawnhollow-font';
 
 /**

@@ -1,6 +1,6 @@
-// Material Symbols, rounded, weight 400. Only the path of each icon is kept (scripts/svg_path.ts),
-// drawn by <Icon> in the current text colour. One export per icon, so each page's code carries
-// only the icons it draws.
+// Material Symbols, rounded, weight 400. Only the path of each icon is kept
+// (scripts/vite/svg_path_plugin.ts), drawn by <Icon> in the current text colour. One export per
+// icon, so each page's code carries only the icons it draws.
 import arrowBackPath from '@material-symbols/svg-400/rounded/arrow_back.svg?path';
 import checkCirclePath from '@material-symbols/svg-400/rounded/check_circle.svg?path';
 import lightbulbPath from '@material-symbols/svg-400/rounded/lightbulb.svg?path';

@@ -1,0 +1,35 @@
+import type { Scene } from '@/features/game/models/scene';
+import { START_SCENE_ID } from '@/features/game/models/scene_ids';
+import type { GameState } from '@/features/game/state/game_state';
+import { useGameState } from '@/features/game/state/game_state_scope';
+import { LoadingView } from '@/features/game/presentation/shared/loading_view';
+import { usePreloadNextPictures } from './preload_pictures';
+import { StartView } from '@/features/game/presentation/start/start_view';
+import { LazyQuestionView } from './lazy_question_chunk';
+import { LazySummaryView, loadSummaryView } from './lazy_summary_view';
+
+function pageFor(state: GameState, scene: Scene) {
+  if (state.isGameOver) return <LazySummaryView scene={scene} />;
+  if (scene.id === START_SCENE_ID) return <StartView scene={scene} />;
+  return <LazyQuestionView scene={scene} loadEnding={loadSummaryView} />;
+}
+
+/** The root screen: picks the page for the current state, again after every change. */
+export function SceneScreen() {
+  const state = useGameState();
+  usePreloadNextPictures(state);
+  const scene = state.currentScene;
+  if (scene === undefined) return <LoadingView />;
+  // Read-only marks of the state on screen, so browser tests can hold the page against the game.
+  return (
+    <div
+      data-scene-id={scene.id}
+      data-answered-count={state.answeredCount}
+      data-correct-count={state.correctCount}
+      data-state-version={state.version}
+      data-hints-opened={state.hintsOpened.length}
+    >
+      {pageFor(state, scene)}
+    </div>
+  );
+}

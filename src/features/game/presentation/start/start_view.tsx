@@ -1,0 +1,68 @@
+import { GlassCard } from '@/shared/ui/glass_card';
+import typography from '@/shared/ui/typography.module.css';
+import { FilledButton } from '@/shared/ui/filled_button';
+import { playArrow, resume } from '@/shared/ui/icons';
+import { SNACKBAR_AVOID } from '@/shared/ui/snackbar';
+import { TopBar } from '@/shared/ui/top_bar';
+import { useSettled } from '@/shared/ui/use_settled';
+import { PACKAGED_STORY_TITLE } from '@/features/game/models/product_names';
+import type { Scene } from '@/features/game/models/scene';
+import { useSavedGame } from '@/features/game/save/saved_game_scope';
+import { useGameStateRead } from '@/features/game/state/game_state_scope';
+import { Background } from '@/features/game/presentation/shared/background';
+import page from '@/features/game/presentation/shared/page.module.css';
+import styles from './start_view.module.css';
+
+/** The opening page: the title and an invitation on the start scene's picture. */
+export function StartView({ scene }: { scene: Scene }) {
+  const state = useGameStateRead();
+  const saved = useSavedGame();
+  const offer = saved.offer;
+  const { ref, settled } = useSettled();
+  const start = () => {
+    const first = scene.choices[0];
+    if (first === undefined) throw new RangeError('the start scene has no choice to begin with');
+    if (state.currentScene !== scene) return;
+    // On the launch page, "Start" means a new game: the one kept on the device is dropped.
+    saved.discard();
+    state.makeChoice(first);
+  };
+  return (
+    <div class={page.page} ref={ref} inert={!settled}>
+      <Background imagePath={scene.imagePath}>
+        <div class={`${page.body} ${page.onPicture}`}>
+          <div class={styles.spacer} />
+          <div class={styles.cardPlace} {...SNACKBAR_AVOID}>
+            <GlassCard class={styles.card}>
+              <div class={styles.column}>
+                <h1
+                  class={`${typography.headlineMedium} ${styles.title}`}
+                  tabIndex={-1}
+                  data-focus-start=""
+                >
+                  {PACKAGED_STORY_TITLE}
+                </h1>
+                <p class={`${typography.bodyLarge} ${styles.text}`}>
+                  Follow the story, choose wisely, and see how many you get right.
+                </p>
+                <FilledButton label="Start" icon={playArrow} onPress={start} />
+                {offer === undefined ? null : (
+                  <FilledButton
+                    label="Continue"
+                    icon={resume}
+                    tone="tonal"
+                    accessibleName={`Continue: question ${offer.questionNumber} of ${offer.questionCount}`}
+                    onPress={() => {
+                      if (state.currentScene === scene) saved.continueGame();
+                    }}
+                  />
+                )}
+              </div>
+            </GlassCard>
+          </div>
+        </div>
+      </Background>
+      <TopBar tone="transparent" />
+    </div>
+  );
+}

@@ -1,0 +1,148 @@
+import { CORRECT_SCENE_ID } from '@/features/game/models/scene_ids';
+import { HINT_TABLE } from '@/features/game/models/hint_table';
+import type { Scene } from '@/features/game/models/scene';
+import type { GameState } from '@/features/game/state/game_state';
+import { useGameStateRead } from '@/features/game/state/game_state_scope';
+import { shareText } from './result_squares';
+import { gameLink, shareResult } from './share_result';
+import { questionQuote, rightChoices, splitHint } from './teaching';
+import { FilledButton } from '@/shared/ui/filled_button';
+import { GlassCard } from '@/shared/ui/glass_card';
+import { IconButton } from '@/shared/ui/icon_button';
+import { refresh, replay, share as shareIcon, undo } from '@/shared/ui/icons';
+import { SNACKBAR_AVOID, useSnackbar } from '@/shared/ui/snackbar';
+import { TopBar } from '@/shared/ui/top_bar';
+import typography from '@/shared/ui/typography.module.css';
+import { useSettled } from '@/shared/ui/use_settled';
+import hidden from '@/shared/ui/visually_hidden.module.css';
+import { Background } from '@/features/game/presentation/shared/background';
+import page from '@/features/game/presentation/shared/page.module.css';
+import styles from './summary_view.module.css';
+
+function secondTries(count: number): string {
+  return count === 1 ? '1 question on a second try' : `${count} questions on a second try`;
+}
+
+/** What the run missed, as the losing page teaches it: the question, both answers, the verse. */
+function MissedAnswer({ state }: { state: GameState }) {
+  const missed = state.missed;
+  if (missed === undefined) return null;
+  const hint = HINT_TABLE.get(missed.scene.id);
+  const verse = hint === undefined ? undefined : splitHint(hint);
+  return (
+    <GlassCard class={styles.card}>
+      <section class={styles.teaching} aria-labelledby="missed-heading">
+        <h2 id="missed-heading" class={typography.titleMedium}>
+          The question you missed
+        </h2>
+        <blockquote class={`${typography.bodyLarge} ${styles.quote}`}>
+          {questionQuote(missed.scene.narrative)}
+        </blockquote>
+        <dl class={styles.answers}>
+          <dt>Your answer:</dt>
+          <dd>{missed.choice.text}</dd>
+          <dt>The answer:</dt>
+          {rightChoices(missed.scene).map((choice, index) => (
+            <dd key={index}>{choice.text}</dd>
+          ))}
+        </dl>
+        {verse === undefined ? null : (
+          <figure class={styles.verse}>
+            <blockquote class={typography.bodyMedium}>{verse.verse}</blockquote>
+            <figcaption class={typography.labelLarge}>{verse.reference}</figcaption>
+          </figure>
+        )}
+      </section>
+    </GlassCard>
+  );
+}
+
+/** The page for both endings: on the ending's picture when won, plain when lost. */
+export function SummaryView({ scene }: { scene: Scene }) {
+  const state = useGameStateRead();
+  const snackbar = useSnackbar();
+  const { ref, settled } = useSettled();
+  const won = scene.id === CORRECT_SCENE_ID;
+  const restart = () => {
+    state.reset();
+  };
+  const share = () => {
+    const text = shareText(state, gameLink());
+    shareResult(text).then(
+      (outcome) => {
+        if (outcome === 'copied') snackbar.show({ text: 'Copied' });
+      },
+      (error: unknown) => {
+        console.warn('The result could not be shared.', error);
+      },
+    );
+  };
+  const score =
+    state.answeredCount >= 1
+      ? `${state.correctCount} / ${state.questionCount}`
+      : String(state.correctCount);
+  const spokenScore =
+    state.answeredCount >= 1
+      ? `${state.correctCount} of ${state.questionCount}`
+      : String(state.correctCount);
+  const canTryAgain = !won && state.missed !== undefined;
+  const content = (
+    <div class={`${page.body} ${won ? page.onPicture : ''}`}>
+      <div
+        class={`${page.centred} ${styles.column}`}
+        data-outcome={won ? 'won' : 'lost'}
+        {...SNACKBAR_AVOID}
+      >
+        <h1
+          class={`${typography.headlineMedium} ${styles.headline}`}
+          tabIndex={-1}
+          data-focus-start=""
+          // Said as a pause, not as "em dash".
+          aria-label={won ? undefined : 'Not quite, try again'}
+        >
+          {won ? 'He is risen!' : 'Not quite\u2014try again'}
+        </h1>
+        <GlassCard class={styles.card}>
+          <div class={styles.cardColumn}>
+            {/* One line for a reader: "Correct answers: 3 of 8", not the number on its own. */}
+            <p class={hidden.visuallyHidden}>Correct answers: {spokenScore}</p>
+            <p class={typography.titleLarge} aria-hidden="true">
+              Correct answers
+            </p>
+            <p class={styles.score} aria-hidden="true">
+              {score}
+            </p>
+            {won && state.retried.length > 0 ? (
+              <p class={typography.bodyMedium}>{secondTries(state.retried.length)}</p>
+            ) : null}
+            <p class={`${typography.bodyLarge} ${styles.narrative}`}>{scene.narrative}</p>
+            <div class={styles.actions}>
+              {canTryAgain ? (
+                <FilledButton
+                  label="Try this question again"
+                  icon={undo}
+                  onPress={() => {
+                    state.tryMissedAgain();
+                  }}
+                />
+              ) : null}
+              <FilledButton label="Play again" icon={replay} onPress={restart} />
+              <FilledButton label="Share result" icon={shareIcon} tone="tonal" onPress={share} />
+            </div>
+          </div>
+        </GlassCard>
+        {won ? null : <MissedAnswer state={state} />}
+      </div>
+    </div>
+  );
+  // The headline is the page's first heading and is read first; the bar, after the content in
+  // the page's order so that focus never passes through it, holds the second-level title.
+  return (
+    <div class={`${page.page} ${won ? '' : page.plain}`} ref={ref} inert={!settled}>
+      {won ? <Background imagePath={scene.imagePath}>{content}</Background> : content}
+      <TopBar tone={won ? 'transparent' : 'default'} title="Summary" titleLevel={2}>
+        <IconButton icon={refresh} label="Restart" onPress={restart} />
+      </TopBar>
+    </div>
+  );
+}

@@ -45,7 +45,12 @@ export class NativeSpeechEngine implements SpeechEngine {
     const generation = this.#generation;
     for (const text of utterances) {
       try {
-        await this.#speech.speak({ text, lang: language, rate, queueStrategy: QueueStrategy.Flush });
+        await this.#speech.speak({
+          text,
+          lang: language,
+          rate,
+          queueStrategy: QueueStrategy.Flush,
+        });
       } catch {
         // A stop rejects the utterance it cut; another failure skips just the one utterance.
       }

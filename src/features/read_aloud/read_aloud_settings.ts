@@ -27,7 +27,9 @@ export function settingsFrom(value: unknown): ReadAloudSettings {
 }
 
 /** Reads the settings; storage that is missing, full of junk or throwing gives the defaults. */
-export function loadSettings(storage: () => Storage = () => window.localStorage): ReadAloudSettings {
+export function loadSettings(
+  storage: () => Storage = () => window.localStorage,
+): ReadAloudSettings {
   try {
     const text = storage().getItem(READ_ALOUD_KEY);
     return text === null ? DEFAULT_SETTINGS : settingsFrom(JSON.parse(text));

@@ -37,7 +37,7 @@ export function spokenScore(correct: number, total: number): string {
 // result, with the joiners and variation selectors that build them; arrows; bullets; marks
 // that only lay text out. Letters, digits and ordinary punctuation stay.
 const UNSPOKEN =
-  /[\p{Extended_Pictographic}\p{Emoji_Modifier}\p{Regional_Indicator}\u200d\ufe0e\ufe0f\u20e3\u2190-\u21ff\u2300-\u23ff\u25a0-\u25ff\u2b00-\u2bff\u27f0-\u27ff\u2900-\u297f\u2022\u2023\u2043\u00b7\u2219*#_~|<>^\\]/gu;
+  /[\p{Extended_Pictographic}\p{Emoji_Modifier}\p{Regional_Indicator}\u200d\ufe0e\ufe0f\u2190-\u21ff\u2300-\u23ff\u25a0-\u25ff\u2b00-\u2bff\u27f0-\u27ff\u2900-\u297f\u2022\u2023\u2043\u00b7\u2219*#_~|<>^\\]|\u20e3/gu;
 
 /**
  * Text made fit for a voice: references and scores as words, emoji, squares, arrows and bullets
@@ -75,7 +75,7 @@ function hintParts(hint: string): { reference: string; verse: string } {
 
 function spokenHint(hint: string): string[] {
   const { reference, verse } = hintParts(hint);
-  return [reference === '' ? '' : `${sentence(reference)}`, sentence(verse)];
+  return [reference === '' ? '' : sentence(reference), sentence(verse)];
 }
 
 function spokenVerses(verses: readonly VerseToRead[]): string[] {
@@ -130,6 +130,7 @@ function spokenPage(page: PageToRead): string[] {
  * long enough for a voice to cut it off. Parts that come out empty are left out.
  */
 export function wordsForPage(page: PageToRead): string[] {
-  const announced = 'announced' in page && page.announced !== undefined ? page.announced : '';
+  const announced =
+    page.kind === 'question' || page.kind === 'summary' ? (page.announced ?? '') : '';
   return [sentence(announced), ...spokenPage(page)].filter((words) => words !== '');
 }

@@ -10,17 +10,26 @@ import {
 // a browser with no voices at all never does, so the wait is bounded.
 const VOICES_WAIT_MS = 1500;
 
+/** The part of an utterance that reading aloud sets. */
+export interface UtteranceLike {
+  readonly text: string;
+  lang: string;
+  rate: number;
+  voice: SpeechSynthesisVoice | null;
+  addEventListener(type: 'end' | 'error', listener: () => void): void;
+}
+
 /** The part of `speechSynthesis` that reading aloud uses, so that tests can stand in for it. */
 export interface Synthesis {
   getVoices(): SpeechSynthesisVoice[];
-  speak(utterance: SpeechSynthesisUtterance): void;
+  speak(utterance: UtteranceLike): void;
   cancel(): void;
   addEventListener(type: 'voiceschanged', listener: () => void): void;
   removeEventListener(type: 'voiceschanged', listener: () => void): void;
 }
 
 /** Makes one utterance; the browser's constructor unless a test gives its own. */
-export type MakeUtterance = (text: string) => SpeechSynthesisUtterance;
+export type MakeUtterance = (text: string) => UtteranceLike;
 
 /** The browser's own voice, through the Web Speech API. */
 export class WebSpeechEngine implements SpeechEngine {
@@ -88,14 +97,14 @@ export class WebSpeechEngine implements SpeechEngine {
         utterance.lang = voice?.lang ?? language;
         if (voice !== undefined) utterance.voice = voice;
         utterance.rate = rate;
-        utterance.onend = () => {
+        utterance.addEventListener('end', () => {
           next(index + 1);
-        };
+        });
         // "interrupted" and "canceled" follow a cancel, which has settled already; any other
         // failure skips the one utterance rather than silencing the page.
-        utterance.onerror = () => {
+        utterance.addEventListener('error', () => {
           next(index + 1);
-        };
+        });
         this.#synthesis.speak(utterance);
       };
       next(0);

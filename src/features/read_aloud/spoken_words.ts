@@ -37,7 +37,7 @@ export function spokenScore(correct: number, total: number): string {
 // result, with the joiners and variation selectors that build them; arrows; bullets; marks
 // that only lay text out. Letters, digits and ordinary punctuation stay.
 const UNSPOKEN =
-  /[\p{Extended_Pictographic}\p{Emoji_Modifier}\p{Regional_Indicator}\u200d\ufe0e\ufe0f\u2190-\u21ff\u2300-\u23ff\u25a0-\u25ff\u2b00-\u2bff\u27f0-\u27ff\u2900-\u297f\u2022\u2023\u2043\u00b7\u2219*#_~|<>^\\]|\u20e3/gu;
+  /[\p{Extended_Pictographic}\p{Emoji_Modifier}\p{Regional_Indicator}\u2190-\u21ff\u2300-\u23ff\u25a0-\u25ff\u2b00-\u2bff\u27f0-\u27ff\u2900-\u297f\u2022\u2023\u2043\u00b7\u2219*#_~|<>^\\]|\u200d|\ufe0e|\ufe0f|\u20e3/gu;
 
 /**
  * Text made fit for a voice: references and scores as words, emoji, squares, arrows and bullets

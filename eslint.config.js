@@ -51,6 +51,8 @@ export default tseslint.config(
                 './features/game/models',
                 './features/game/state/game_state.ts',
                 './shared/json.ts',
+                // The words each page says aloud: text in, text out, for the real-voice check.
+                './features/read_aloud/spoken_words.ts',
                 './shared/packaged_key.ts',
                 './shared/ui/motion.ts',
                 './app/theme/app_theme.ts',

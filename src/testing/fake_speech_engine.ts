@@ -1,3 +1,7 @@
+import { ReadAloud } from '@/features/read_aloud/read_aloud';
+import { DeviceDriver } from '@/features/read_aloud/read_aloud_driver';
+import type { ReadAloudSettings } from '@/features/read_aloud/read_aloud_settings';
+import { Reader } from '@/features/read_aloud/reader';
 import type {
   SpeakEnd,
   SpeechEngine,
@@ -39,4 +43,33 @@ export class FakeEngine implements SpeechEngine {
     this.#finish?.('done');
     this.#finish = undefined;
   }
+}
+
+/** The app's reading-aloud state on a fake engine, with what it saved and its driver once loaded. */
+export function readAloudOnFake(
+  engine: FakeEngine,
+  settings: ReadAloudSettings = { on: false, rate: 'normal' },
+) {
+  const saved: ReadAloudSettings[] = [];
+  let loads = 0;
+  const state = new ReadAloud(
+    settings,
+    (shown) => {
+      loads += 1;
+      return Promise.resolve(
+        new DeviceDriver(
+          shown,
+          (language, rate) =>
+            Promise.resolve(
+              engine.voiceCheck.ok
+                ? { ok: true, reader: new Reader(engine, language, rate) }
+                : engine.voiceCheck,
+            ),
+          false,
+        ),
+      );
+    },
+    (kept) => saved.push(kept),
+  );
+  return { state, saved, loads: () => loads };
 }

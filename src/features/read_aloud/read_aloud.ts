@@ -2,42 +2,47 @@ import { runsInNativeShell } from '@/shared/native_shell';
 import { Listeners } from '@/shared/observable';
 import type { PageToRead } from './page_to_read';
 import { loadSettings, saveSettings, type ReadAloudSettings } from './read_aloud_settings';
-import type { ReadingRate } from './speech_engine';
-import type { ReaderStart } from './read_aloud_runtime';
-import type { Reader } from './reader';
+import type { ReadingRate } from './reading_rate';
 
-/** The status line's words while TalkBack is on. */
-export const SCREEN_READER_REASON = 'TalkBack is on: it reads the game already';
+/** What reads aloud, loaded once it is first needed; `ReadAloud` hands every call on to it. */
+export interface ReadAloudDriver {
+  /** The switch went on, or the state it stands for changed (the language, the pace). */
+  update(): void;
+  pageSettled(page: PageToRead): void;
+  stop(): void;
+  readAgain(): void;
+  /** Settles when a voice is found, or found wanting; for tests. */
+  ready(): Promise<void>;
+}
 
-/** Loads the code that reads aloud; a test gives its own. */
-export type LoadReader = (language: () => string, rate: ReadingRate) => Promise<ReaderStart>;
+/** Loads the driver; a test gives its own. */
+export type LoadDriver = (state: ReadAloud) => Promise<ReadAloudDriver>;
 
-const loadDeviceReader: LoadReader = async (language, rate) =>
-  (await import('./read_aloud_runtime')).startReader(language, rate);
+const loadDeviceDriver: LoadDriver = async (state) =>
+  new (await import('./read_aloud_driver')).DeviceDriver(state);
 
 /**
- * Reading aloud as the pages and the switch see it: the player's choice, whether it can be
- * honoured here and why not, and the few calls the pages make. Small on purpose: it ships with
- * the first page, and everything that speaks loads only once the switch is first turned on.
+ * Reading aloud as the pages and the switch see it: the player's choice, why it cannot be
+ * honoured here if it cannot, and the few calls the pages make. Small on purpose: it ships with
+ * the first page, and the code that speaks loads only once the switch is first turned on.
  */
 export class ReadAloud {
   readonly #listeners = new Listeners();
   readonly subscribe = this.#listeners.subscribe;
-  readonly #load: LoadReader;
+  readonly #load: LoadDriver;
   readonly #save: (settings: ReadAloudSettings) => void;
   #settings: ReadAloudSettings;
-  #language = 'en';
-  #reader: Reader | undefined;
-  #starting: Promise<void> | undefined;
-  /** The language the reader was loaded for, or is being loaded for. */
-  #startedFor: string | undefined;
-  #noVoice: string | undefined;
-  #screenReader = false;
-  #page: PageToRead | undefined;
+  #unavailable: string | undefined;
+  #driver: Promise<ReadAloudDriver> | undefined;
+  #loaded: ReadAloudDriver | undefined;
+  /** The story's BCP 47 language, which chooses the voice. */
+  language = 'en';
+  /** The page showing, read when the switch goes on and by "read again". */
+  page: PageToRead | undefined;
 
   constructor(
     settings: ReadAloudSettings,
-    load: LoadReader = loadDeviceReader,
+    load: LoadDriver = loadDeviceDriver,
     save: (settings: ReadAloudSettings) => void = saveSettings,
   ) {
     this.#settings = settings;
@@ -49,116 +54,84 @@ export class ReadAloud {
     return this.#listeners.version;
   }
 
-  /** Whether pages are read now: chosen, a voice found, and no screen reader running. */
+  /** Whether pages are read: chosen, and nothing (no voice, TalkBack) stands in the way. */
   get on(): boolean {
-    return this.#settings.on && this.#noVoice === undefined && !this.#screenReader;
+    return this.#settings.on && this.#unavailable === undefined;
+  }
+
+  /** Whether the player has chosen reading aloud, whether or not it can be on. */
+  get chosen(): boolean {
+    return this.#settings.on;
   }
 
   get rate(): ReadingRate {
     return this.#settings.rate;
   }
 
-  /** Why reading aloud cannot be on here, for the switch's status line; undefined when it can. */
+  /** Why reading aloud cannot be on here, for the switch's status line. */
   get unavailable(): string | undefined {
-    return this.#screenReader ? SCREEN_READER_REASON : this.#noVoice;
+    return this.#unavailable;
   }
 
-  /** The story's BCP 47 language, which chooses the voice. */
-  setLanguage(language: string): void {
-    if (language === this.#language) return;
-    this.#language = language;
-    this.#noVoice = undefined;
-    if (this.#settings.on && this.#startedFor !== undefined) this.#start();
-    this.#listeners.notify();
-  }
-
-  /** The switch: turning it on loads the reader and reads the current page. */
+  /** The switch: turning it on loads the driver and reads the page showing. */
   setOn(on: boolean): void {
     this.#change({ ...this.#settings, on });
-    if (on) {
-      this.#noVoice = undefined;
-      this.#start();
-    } else {
-      this.#reader?.stop();
-    }
-    this.#listeners.notify();
   }
 
   setRate(rate: ReadingRate): void {
     this.#change({ ...this.#settings, rate });
-    this.#reader?.setRate(rate);
-    this.#listeners.notify();
   }
 
   /** A page has settled with these words: whatever was being read stops and it is read. */
   pageSettled(page: PageToRead): void {
-    this.#page = page;
-    if (this.on) this.#reader?.pageSettled(page);
+    this.page = page;
+    this.#loaded?.pageSettled(page);
   }
 
   /** Any press: the voice stops at once. */
   stop(): void {
-    this.#reader?.stop();
+    this.#loaded?.stop();
   }
 
-  /** The current page again, from its start. */
+  /** The page showing, again from its start. */
   readAgain(): void {
-    if (this.on) this.#reader?.readAgain();
+    this.#loaded?.readAgain();
   }
 
-  /** TalkBack's state: while it is on the game's own voice stays silent. */
-  setScreenReader(on: boolean): void {
-    if (on === this.#screenReader) return;
-    this.#screenReader = on;
-    if (on) this.#reader?.stop();
-    else if (this.#settings.on) this.#start();
+  /** For the driver: why it cannot read here, or undefined once it can. */
+  showUnavailable(reason: string | undefined): void {
+    if (reason === this.#unavailable) return;
+    this.#unavailable = reason;
     this.#listeners.notify();
   }
 
-  /** Settles once a start that is under way has finished; for tests and the harness. */
+  /** Loads the driver, once; the package loads it at launch, to watch TalkBack. */
+  driver(): Promise<ReadAloudDriver> {
+    this.#driver ??= this.#load(this).then((driver) => {
+      this.#loaded = driver;
+      driver.update();
+      return driver;
+    });
+    return this.#driver;
+  }
+
+  /** Settles once a start under way has found its voice or found none. */
   async ready(): Promise<void> {
-    await this.#starting;
+    await (await this.#driver)?.ready();
   }
 
   #change(settings: ReadAloudSettings): void {
     this.#settings = settings;
     this.#save(settings);
-  }
-
-  #start(): void {
-    if (this.#screenReader) return;
-    const language = this.#language;
-    if (this.#startedFor === language) {
-      // Loaded already, or on its way: turning the switch on again reads the page showing.
-      if (this.#reader !== undefined && this.on && this.#page !== undefined) {
-        this.#reader.pageSettled(this.#page);
-      }
-      return;
+    if (this.#loaded !== undefined) this.#loaded.update();
+    else if (settings.on) {
+      this.driver().catch((error: unknown) => {
+        console.warn('Reading aloud could not load.', error);
+        this.#driver = undefined;
+        this.showUnavailable('Reading aloud could not start');
+      });
     }
-    this.#startedFor = language;
-    this.#reader?.stop();
-    const started = this.#load(() => this.#language, this.#settings.rate).then(
-      (start) => {
-        if (this.#starting !== started) return;
-        if (start.ok) {
-          this.#reader = start.reader;
-          start.reader.setRate(this.#settings.rate);
-          if (this.on && this.#page !== undefined) start.reader.pageSettled(this.#page);
-        } else {
-          this.#noVoice = start.reason;
-          this.#startedFor = undefined;
-        }
-        this.#listeners.notify();
-      },
-      (error: unknown) => {
-        if (this.#starting !== started) return;
-        console.warn('Reading aloud could not start.', error);
-        this.#noVoice = 'Reading aloud could not start';
-        this.#startedFor = undefined;
-        this.#listeners.notify();
-      },
-    );
-    this.#starting = started;
+    this.#listeners.notify();
   }
 }
 
@@ -172,32 +145,18 @@ export function readAloud(): ReadAloud {
 
 /**
  * Once at launch: resumes reading if the player left it on, stops the voice on any press, and
- * in the Android package keeps it silent while TalkBack is on. Returns its undoing.
+ * in the Android package loads the driver to keep it silent while TalkBack is on.
  */
-export function startReadAloud(language: string, state: ReadAloud = readAloud()): () => void {
-  state.setLanguage(language);
-  if (state.on) state.setOn(true);
-  const stop = () => {
-    state.stop();
-  };
-  for (const type of ['pointerdown', 'keydown'] as const) {
-    window.addEventListener(type, stop, { capture: true, passive: true });
+export function startReadAloud(language: string, state: ReadAloud = readAloud()): void {
+  state.language = language;
+  if (state.chosen || runsInNativeShell()) void state.driver();
+  for (const type of ['pointerdown', 'keydown']) {
+    window.addEventListener(
+      type,
+      () => {
+        state.stop();
+      },
+      { capture: true, passive: true },
+    );
   }
-  let unwatch: (() => void) | undefined;
-  let ended = false;
-  if (runsInNativeShell()) {
-    void import('./screen_reader_watch').then(({ watchScreenReader }) => {
-      if (ended) return;
-      unwatch = watchScreenReader((on) => {
-        state.setScreenReader(on);
-      });
-    });
-  }
-  return () => {
-    ended = true;
-    unwatch?.();
-    for (const type of ['pointerdown', 'keydown'] as const) {
-      window.removeEventListener(type, stop, { capture: true });
-    }
-  };
 }

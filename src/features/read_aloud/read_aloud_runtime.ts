@@ -1,7 +1,8 @@
 import { runsInNativeShell } from '@/shared/native_shell';
 import { NativeSpeechEngine } from './native_speech_engine';
 import { Reader } from './reader';
-import type { ReadingRate, SpeechEngine } from './speech_engine';
+import type { ReadingRate } from './reading_rate';
+import type { SpeechEngine } from './speech_engine';
 import { WebSpeechEngine } from './web_speech_engine';
 
 /** The voice this device reads with, or null where it has none at all. */

@@ -1,4 +1,4 @@
-import { READING_RATES, type ReadingRate } from './speech_engine';
+import { READING_RATES, type ReadingRate } from './reading_rate';
 
 /** Where the device keeps the player's choice of reading aloud. */
 export const READ_ALOUD_KEY = 'dawnhollow.readAloud';

@@ -1,24 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
-import { describe, expect, it } from 'vitest';
-import { FakeEngine } from '@/testing/fake_speech_engine';
-import type { ReadAloudSettings } from './read_aloud_settings';
+import { assert, describe, expect, it } from 'vitest';
+import { FakeEngine, readAloudOnFake } from '@/testing/fake_speech_engine';
 import { ReadAgainButton } from './read_again_button';
-import { ReadAloud } from './read_aloud';
+import type { ReadAloud } from './read_aloud';
+import { DeviceDriver } from './read_aloud_driver';
 import { ReadAloudSwitch } from './read_aloud_switch';
-import { Reader } from './reader';
-
-function stateWith(engine: FakeEngine, saved: ReadAloudSettings[] = []) {
-  return new ReadAloud(
-    { on: false, rate: 'normal' },
-    (language, rate) =>
-      Promise.resolve(
-        engine.voiceCheck.ok
-          ? { ok: true, reader: new Reader(engine, language, rate) }
-          : engine.voiceCheck,
-      ),
-    (settings) => saved.push(settings),
-  );
-}
 
 function renderCard(state: ReadAloud) {
   render(
@@ -32,8 +18,7 @@ function renderCard(state: ReadAloud) {
 describe('ReadAloudSwitch and ReadAgainButton', () => {
   it('turn on with the switch: the pace and "Read again" appear, and the choice is kept', async () => {
     const engine = new FakeEngine();
-    const saved: ReadAloudSettings[] = [];
-    const state = stateWith(engine, saved);
+    const { state, saved } = readAloudOnFake(engine);
     renderCard(state);
     const toggle = screen.getByRole('switch', { name: 'Read aloud' });
     expect(toggle.getAttribute('aria-checked')).toBe('false');
@@ -63,7 +48,7 @@ describe('ReadAloudSwitch and ReadAgainButton', () => {
   it('stays off and says why where there is no voice', async () => {
     const engine = new FakeEngine();
     engine.voiceCheck = { ok: false, reason: 'No voice for English on this device' };
-    const state = stateWith(engine);
+    const { state } = readAloudOnFake(engine);
     renderCard(state);
     const toggle = screen.getByRole('switch', { name: 'Read aloud' });
     fireEvent.click(toggle);
@@ -74,11 +59,13 @@ describe('ReadAloudSwitch and ReadAgainButton', () => {
     );
   });
 
-  it('says why it is off while TalkBack is on', () => {
-    const state = stateWith(new FakeEngine());
+  it('says why it is off while TalkBack is on', async () => {
+    const { state } = readAloudOnFake(new FakeEngine());
     renderCard(state);
-    act(() => {
-      state.setScreenReader(true);
+    const driver = await state.driver();
+    assert(driver instanceof DeviceDriver);
+    await act(() => {
+      driver.setScreenReader(true);
     });
     expect(screen.getByText('TalkBack is on: it reads the game already')).toBeTruthy();
   });

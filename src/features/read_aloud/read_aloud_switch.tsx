@@ -1,7 +1,7 @@
 import { useId } from 'preact/hooks';
 import { useObserved } from '@/shared/use_observed';
 import { readAloud, type ReadAloud } from './read_aloud';
-import { READING_RATES, type ReadingRate } from './speech_engine';
+import { READING_RATES, type ReadingRate } from './reading_rate';
 import styles from './read_aloud_switch.module.css';
 
 const RATE_LABELS: Readonly<Record<ReadingRate, string>> = {

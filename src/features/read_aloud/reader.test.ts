@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { FakeEngine } from '@/testing/fake_speech_engine';
+import { assert, describe, expect, it } from 'vitest';
+import { FakeEngine, readAloudOnFake } from '@/testing/fake_speech_engine';
 import type { PageToRead } from './page_to_read';
-import { ReadAloud } from './read_aloud';
+import { DeviceDriver } from './read_aloud_driver';
 import { Reader } from './reader';
 
 const question: PageToRead = {
@@ -42,29 +42,12 @@ describe('Reader', () => {
   });
 });
 
-function readAloudOn(engine: FakeEngine, on = true) {
-  const saved: unknown[] = [];
-  let loads = 0;
-  const state = new ReadAloud(
-    { on, rate: 'faster' },
-    (language, rate) => {
-      loads += 1;
-      return Promise.resolve(
-        engine.voiceCheck.ok
-          ? { ok: true, reader: new Reader(engine, language, rate) }
-          : engine.voiceCheck,
-      );
-    },
-    (settings) => saved.push(settings),
-  );
-  return { state, saved, loads: () => loads };
-}
-
 describe('ReadAloud', () => {
   it('loads nothing until the switch is turned on, then reads the page showing', async () => {
     const engine = new FakeEngine();
-    const { state, saved, loads } = readAloudOn(engine, false);
+    const { state, saved, loads } = readAloudOnFake(engine, { on: false, rate: 'faster' });
     state.pageSettled(question);
+    state.readAgain();
     expect(loads()).toBe(0);
     state.setOn(true);
     await state.ready();
@@ -77,8 +60,8 @@ describe('ReadAloud', () => {
   it('stays off and says why where the device has no voice for the language', async () => {
     const engine = new FakeEngine();
     engine.voiceCheck = { ok: false, reason: 'No voice for Welsh on this device' };
-    const { state } = readAloudOn(engine, false);
-    state.setLanguage('cy');
+    const { state } = readAloudOnFake(engine);
+    state.language = 'cy';
     state.setOn(true);
     await state.ready();
     expect(state.on).toBe(false);
@@ -88,25 +71,26 @@ describe('ReadAloud', () => {
     expect(engine.spoken).toEqual([]);
   });
 
-  it('is silent while a screen reader runs, and reads again once it stops', async () => {
+  it('is silent while a screen reader runs, and reads the page once it stops', async () => {
     const engine = new FakeEngine();
-    const { state } = readAloudOn(engine);
-    state.setScreenReader(true);
-    state.setOn(true);
+    const { state } = readAloudOnFake(engine, { on: true, rate: 'normal' });
+    const driver = await state.driver();
     await state.ready();
+    assert(driver instanceof DeviceDriver);
+    driver.setScreenReader(true);
     state.pageSettled(question);
+    state.readAgain();
     expect(state.on).toBe(false);
     expect(state.unavailable).toBe('TalkBack is on: it reads the game already');
     expect(engine.spoken).toEqual([]);
-    state.setScreenReader(false);
-    await state.ready();
+    driver.setScreenReader(false);
     expect(state.on).toBe(true);
     expect(engine.spoken).toHaveLength(1);
   });
 
   it('stops the voice when turned off and reads nothing more', async () => {
     const engine = new FakeEngine();
-    const { state } = readAloudOn(engine);
+    const { state } = readAloudOnFake(engine);
     state.setOn(true);
     await state.ready();
     state.pageSettled(question);
@@ -115,5 +99,15 @@ describe('ReadAloud', () => {
     state.readAgain();
     expect(engine.log.at(-1)).toBe('cancel');
     expect(engine.spoken).toHaveLength(1);
+  });
+
+  it('keeps the pace chosen while on for what it reads next', async () => {
+    const engine = new FakeEngine();
+    const { state } = readAloudOnFake(engine);
+    state.setOn(true);
+    await state.ready();
+    state.setRate('slower');
+    state.pageSettled(hint);
+    expect(engine.spoken.map((s) => s.rate)).toEqual([0.8]);
   });
 });

@@ -1,5 +1,6 @@
 import type { PageToRead } from './page_to_read';
-import { RATE_FACTORS, type ReadingRate, type SpeechEngine } from './speech_engine';
+import { RATE_FACTORS, type ReadingRate } from './reading_rate';
+import type { SpeechEngine } from './speech_engine';
 import { wordsForPage } from './spoken_words';
 
 /**

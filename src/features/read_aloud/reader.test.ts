@@ -1,6 +1,7 @@
 import { assert, describe, expect, it } from 'vitest';
 import { FakeEngine, readAloudOnFake } from '@/testing/fake_speech_engine';
 import type { PageToRead } from './page_to_read';
+import { startReadAloud } from './read_aloud';
 import { DeviceDriver } from './read_aloud_driver';
 import { Reader } from './reader';
 
@@ -98,6 +99,21 @@ describe('ReadAloud', () => {
     state.pageSettled(hint);
     state.readAgain();
     expect(engine.log.at(-1)).toBe('cancel');
+    expect(engine.spoken).toHaveLength(1);
+  });
+
+  it('stops the voice on any press or key, once started', async () => {
+    const engine = new FakeEngine();
+    const { state } = readAloudOnFake(engine, { on: true, rate: 'normal' });
+    startReadAloud('en-GB', state);
+    await state.ready();
+    state.pageSettled(question);
+    expect(engine.spoken[0]?.language).toBe('en-GB');
+    const cancels = () => engine.log.filter((line) => line === 'cancel').length;
+    const before = cancels();
+    window.dispatchEvent(new Event('pointerdown'));
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab' }));
+    expect(cancels()).toBe(before + 2);
     expect(engine.spoken).toHaveLength(1);
   });
 

@@ -59,7 +59,8 @@ describe('wordsForPage', () => {
         choices: [{ text: 'The guards' }, { text: 'The shepherds' }],
       },
       [
-        'The lamps move among the olive trees. Who comes?',
+        'The lamps move among the olive trees.',
+        'Who comes?',
         'Choice 1: The guards.',
         'Choice 2: The shepherds.',
       ],
@@ -82,6 +83,15 @@ describe('wordsForPage', () => {
         choices: [{ text: 'On' }],
       },
       ['Right. Score: 3 of 8.', 'Next.', 'Choice 1: On.'],
+    ],
+    [
+      'a narrative in sentences, each keeping its closing quotation mark',
+      {
+        kind: 'question',
+        narrative: 'He says, \u201cA made-up line.\u201d Then? He waits... \u201cAnd more.\u201d',
+        choices: [],
+      },
+      ['He says, \u201cA made-up line.\u201d', 'Then?', 'He waits...', '\u201cAnd more.\u201d'],
     ],
     [
       'the hint as it opens',

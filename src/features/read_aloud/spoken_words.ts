@@ -66,6 +66,17 @@ function sentence(text: string): string {
   return /[.!?…"'”’]$/u.test(trimmed) ? trimmed : `${trimmed}.`;
 }
 
+/**
+ * A passage of prose as its sentences, each with the quotation mark that closes it, so that a
+ * long narrative is several short utterances: Chromium's online voices stop partway through a
+ * long one, and a short one leaves less to finish when reading is cut short.
+ */
+function sentences(text: string): string[] {
+  return sentence(text)
+    .split(/(?<=[.!?…]["'”’]?)\s+(?=["'“‘]?\p{Lu})/u)
+    .filter((part) => part !== '');
+}
+
 /** The hint table's text split at its dash: "John 18:11 — "…"". */
 function hintParts(hint: string): { reference: string; verse: string } {
   const at = hint.indexOf(' \u2014 ');
@@ -103,7 +114,7 @@ function spokenPage(page: PageToRead): string[] {
         number += 1;
         return `Choice ${number}: ${sentence(choice.text)}`;
       });
-      return [sentence(page.narrative), ...choices];
+      return [...sentences(page.narrative), ...choices];
     }
     case 'hint':
       return spokenHint(page.hint);
@@ -115,7 +126,7 @@ function spokenPage(page: PageToRead): string[] {
       return [
         sentence(page.headline),
         `Correct answers: ${score}.`,
-        page.narrative === undefined ? '' : sentence(page.narrative),
+        ...(page.narrative === undefined ? [] : sentences(page.narrative)),
         ...(page.won || page.missed === undefined ? [] : spokenMissed(page.missed)),
       ];
     }
@@ -125,9 +136,8 @@ function spokenPage(page: PageToRead): string[] {
 }
 
 /**
- * What a page says aloud, as utterances in order: one for each part a listener would hear as a
- * unit (the narrative, each choice, each verse), so that stopping is quick and no utterance is
- * long enough for a voice to cut it off. Parts that come out empty are left out.
+ * What a page says aloud, as utterances in order: each sentence of the narrative, each choice,
+ * each verse. Parts that come out empty are left out.
  */
 export function wordsForPage(page: PageToRead): string[] {
   const announced =

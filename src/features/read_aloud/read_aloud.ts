@@ -35,8 +35,7 @@ export class ReadAloud {
   #unavailable: string | undefined;
   #driver: Promise<ReadAloudDriver> | undefined;
   #loaded: ReadAloudDriver | undefined;
-  /** The story's BCP 47 language, which chooses the voice. */
-  language = 'en';
+  #language = 'en';
   /** The page showing, read when the switch goes on and by "read again". */
   page: PageToRead | undefined;
 
@@ -48,6 +47,17 @@ export class ReadAloud {
     this.#settings = settings;
     this.#load = load;
     this.#save = save;
+  }
+
+  /** The story's BCP 47 language, which chooses the voice; a new one finds its voice again. */
+  get language(): string {
+    return this.#language;
+  }
+
+  set language(language: string) {
+    if (language === this.#language) return;
+    this.#language = language;
+    this.#loaded?.update();
   }
 
   get version(): number {

@@ -117,6 +117,17 @@ describe('ReadAloud', () => {
     expect(engine.spoken).toHaveLength(1);
   });
 
+  it('finds the voice again for a story in another language', async () => {
+    const engine = new FakeEngine();
+    const { state } = readAloudOnFake(engine, { on: true, rate: 'normal' });
+    await state.driver();
+    await state.ready();
+    engine.voiceCheck = { ok: false, reason: 'No voice for Welsh on this device' };
+    state.language = 'cy';
+    await state.ready();
+    expect(state.unavailable).toBe('No voice for Welsh on this device');
+  });
+
   it('keeps the pace chosen while on for what it reads next', async () => {
     const engine = new FakeEngine();
     const { state } = readAloudOnFake(engine);

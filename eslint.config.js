@@ -80,6 +80,8 @@ export default tseslint.config(
                 // The story map's graph and layout, drawn to an SVG file by a script.
                 './features/story/map',
                 './shared/json.ts',
+                // The words each page says aloud: text in, text out, for the real-voice check.
+                './features/read_aloud/spoken_words.ts',
                 './shared/packaged_key.ts',
                 './shared/ui/motion.ts',
                 './app/theme/app_theme.ts',

@@ -1,0 +1,68 @@
+import { useId } from 'preact/hooks';
+import { useObserved } from '@/shared/use_observed';
+import { readAloud, type ReadAloud } from './read_aloud';
+import { READING_RATES, type ReadingRate } from './reading_rate';
+import styles from './read_aloud_switch.module.css';
+
+const RATE_LABELS: Readonly<Record<ReadingRate, string>> = {
+  slower: 'Slower',
+  normal: 'Normal',
+  faster: 'Faster',
+};
+
+interface ReadAloudSwitchProps {
+  /** The reading-aloud state; the app's own unless a test gives one. */
+  state?: ReadAloud;
+}
+
+/**
+ * The "Read aloud" row for a card: a switch, the reason when it cannot be on, and while it is on
+ * the choice of pace.
+ */
+export function ReadAloudSwitch({ state = readAloud() }: ReadAloudSwitchProps) {
+  useObserved(state);
+  const statusId = useId();
+  const on = state.on;
+  const reason = state.unavailable;
+  return (
+    <div class={styles.group}>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={on}
+        aria-describedby={reason === undefined ? undefined : statusId}
+        class={styles.row}
+        onClick={() => {
+          state.setOn(!on);
+        }}
+      >
+        <span class={styles.label}>Read aloud</span>
+        <span class={styles.track} aria-hidden="true">
+          <span class={styles.thumb} />
+        </span>
+      </button>
+      {reason === undefined ? null : (
+        <p id={statusId} class={styles.status}>
+          {reason}
+        </p>
+      )}
+      {on ? (
+        <div class={styles.rates} role="group" aria-label="Reading pace">
+          {READING_RATES.map((rate) => (
+            <button
+              key={rate}
+              type="button"
+              class={styles.rate}
+              aria-pressed={state.rate === rate}
+              onClick={() => {
+                state.setRate(rate);
+              }}
+            >
+              {RATE_LABELS[rate]}
+            </button>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
-import { findChromium } from '../../e2e/chromium_path';
+import { findChromium } from '../../browser_tools/chromium_path';
 import { looksLikeBackChoice } from '../../src/features/game/models/back_choice';
 import { GameState } from '../../src/features/game/state/game_state';
 import { wordsForPage } from '../../src/features/read_aloud/spoken_words';

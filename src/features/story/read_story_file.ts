@@ -166,23 +166,24 @@ function refusal(file: string, code: string, message: string): StoryFileReading 
  * all its problems (warnings included), and nothing of it is kept.
  */
 export function readStoryFile(text: string, file: string = DEFAULT_FILE_NAME): StoryFileReading {
-  // A list of scenes is judged by the scene file's rules, where the packaged files count;
-  // none of them counts for a story file, whose pictures are the library's or its own.
-  const problems = checkStoryText(text, file, { packagedFileExists: () => false });
-  if (problems.some((problem) => problem.severity === 'error')) return { ok: false, problems };
   let value: unknown;
   try {
     value = JSON.parse(withoutByteOrderMark(text));
   } catch {
-    return refusal(file, 'json-syntax', 'the file is not JSON');
+    // The checker says where and why.
+    value = undefined;
   }
-  if (!isJsonObject(value)) {
+  // A list of scenes would be judged by the scene file's rules, which a story file's are not.
+  if (Array.isArray(value)) {
     return refusal(
       file,
       'story-format',
       `the file is a list of scenes, not a story file: a story file is an object that names its format, "format": "${STORY_FORMAT}"`,
     );
   }
+  // Packaged files count for the scene file only; a story file's pictures are judged apart.
+  const problems = checkStoryText(text, file, { packagedFileExists: () => false });
+  if (problems.some((problem) => problem.severity === 'error')) return { ok: false, problems };
   const story = storyFromJson(value);
   if (story === null) return refusal(file, 'unreadable', 'the story file cannot be read');
   return { ok: true, story, fingerprint: storyFingerprint(story) };

@@ -9,6 +9,7 @@ import { inlineStart } from './scripts/inline_start.ts';
 import { dawnhollowPwa } from './scripts/pwa_plugin.ts';
 import { staticLoadingView } from './scripts/static_loading_view.ts';
 import { storyDevLoop } from './scripts/story_dev_plugin.ts';
+import { bibleBooks } from './scripts/vite/bible_books_plugin.ts';
 
 export default defineConfig({
   // Relative base: the same build works at the site root, under a sub-path and inside the
@@ -25,6 +26,7 @@ export default defineConfig({
     fontSubset(),
     ...dawnhollowPwa(),
     storyDevLoop(),
+    bibleBooks(),
   ],
   build: {
     target: 'es2022',

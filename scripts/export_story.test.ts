@@ -7,7 +7,6 @@ import { SCENE_FILE_KEY } from '@/features/game/models/scene_ids';
 import { GameState } from '@/features/game/state/game_state';
 import { checkStoryText } from '@/features/story/check/check_story_text';
 import { readStoryFile } from '@/features/story/read_story_file';
-import type { StoryFile } from '@/features/story/story_file';
 import { EXPORT_FILE_NAME, exportStory } from './export_story';
 
 const sceneFileText = readFileSync(
@@ -31,7 +30,7 @@ async function loaded(sceneText: string): Promise<GameState> {
 
 /** What a player meets on the winning path: each scene's texts, and each question's hint. */
 function walk(state: GameState, hintOf: (id: string) => string | undefined) {
-  const met: { id: string; narrative: string; choices: string[]; hint?: string }[] = [];
+  const met: { id: string; narrative: string; choices: string[]; hint?: string | undefined }[] = [];
   for (let scene = state.currentScene; scene !== undefined && !state.isGameOver;) {
     met.push({
       id: scene.id,
@@ -58,7 +57,7 @@ describe('npm run export-story', () => {
   it('plays the same game as the packaged scene file, with the same hints', async () => {
     const read = readStoryFile(exported().text);
     if (!read.ok) throw new Error(read.problems.map((problem) => problem.message).join('\n'));
-    const story: StoryFile = read.story;
+    const { story } = read;
     const hinted = new Map(story.scenes.map((scene) => [scene.id, scene.hint]));
     const packaged = await loaded(sceneFileText);
     const fromFile = await loaded(JSON.stringify(story.scenes));

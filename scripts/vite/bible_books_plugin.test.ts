@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PACKAGED_STORY } from '@/features/story_link/story_link_fixtures';
 import { translationLookup } from '@/features/story/translation_lookup';
+import { exportedStory } from '../export_story';
 import { bibleBookFiles } from './bible_books_plugin';
+
+const PACKAGED_STORY = exportedStory();
 
 // The browser's look-up, run against the files the build writes.
 const files = bibleBookFiles();

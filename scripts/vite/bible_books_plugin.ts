@@ -26,7 +26,9 @@ export function servedBook(book: string, json: unknown, file: string): BibleBook
   // Holes (a chapter or verse the translation leaves out) become empty, which JSON can hold.
   return {
     book,
-    chapters: Array.from(chapters, (verses = []) => Array.from(verses, (text = '') => text)),
+    chapters: Array.from(chapters, (verses: string[] | undefined) =>
+      Array.from(verses ?? [], (text: string | undefined) => text ?? ''),
+    ),
   };
 }
 

@@ -21,7 +21,8 @@ describe('readStoryFile', () => {
       scenes: SMALL_STORY.scenes.map((scene) => ({ ...scene, mood: 'calm' })),
     });
     const read = readStoryFile(`\uFEFF${text}`);
-    expect(read).toEqual({ ok: true, story: SMALL_STORY, fingerprint: expect.any(String) });
+    expect(read.ok && read.story).toEqual(SMALL_STORY);
+    expect(read.ok && read.fingerprint).toMatch(/^[\da-z]+-[\da-f]{16}$/u);
   });
 
   it('gives the same story the same fingerprint however its file is written', () => {

@@ -31,7 +31,11 @@ function member(object: ObjectNode, name: string): MemberNode | undefined {
 /** Counted as a reader counts them, by code point, so an emoji is one character. */
 function characters(text: string): number {
   let count = 0;
-  for (const _ of text) count += 1;
+  for (let at = 0; at < text.length; at += 1) {
+    // The second half of a surrogate pair is no character of its own.
+    const code = text.charCodeAt(at);
+    if (code < 0xdc00 || code > 0xdfff) count += 1;
+  }
   return count;
 }
 
@@ -177,12 +181,13 @@ function base64Bytes(data: string): number | null {
   return (data.length / 4) * 3 - padding;
 }
 
+/** The character codes of a text that holds bytes, one a character, as `atob` gives them. */
+const ASCII = (text: string) => Array.from({ length: text.length }, (_, at) => text.charCodeAt(at));
+
 function firstBytes(data: string, count: number): number[] {
   const decoded = atob(data.slice(0, Math.ceil(count / 3) * 4));
-  return [...decoded.slice(0, count)].map((character) => character.charCodeAt(0));
+  return ASCII(decoded.slice(0, count));
 }
-
-const ASCII = (text: string) => [...text].map((character) => character.charCodeAt(0));
 
 /** Whether the bytes start as the type's files do: JPEG's marker, WebP's RIFF…WEBP header. */
 function hasMagic(prefix: string, bytes: readonly number[]): boolean {

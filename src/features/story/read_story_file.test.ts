@@ -54,6 +54,11 @@ describe('readStoryFile', () => {
     ['text that is not JSON', '{"format": "dawnhollow-story",', 'json-syntax'],
     ['a scene file', JSON.stringify(SMALL_STORY.scenes), 'story-format'],
     ['an empty object', '{}', 'story-format'],
+    [
+      'a story without its format',
+      JSON.stringify({ ...SMALL_STORY, format: undefined }),
+      'story-format',
+    ],
     ['a number', '7', 'wrong-kind'],
   ])('refuses %s', (_label, text, code) => {
     const read = readStoryFile(text);

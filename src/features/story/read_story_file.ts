@@ -173,12 +173,13 @@ export function readStoryFile(text: string, file: string = DEFAULT_FILE_NAME): S
     // The checker says where and why.
     value = undefined;
   }
-  // A list of scenes would be judged by the scene file's rules, which a story file's are not.
-  if (Array.isArray(value)) {
+  // A list of scenes, or an object that names no format, would be judged by the scene file's
+  // rules, which a story file's are not.
+  if (Array.isArray(value) || (isJsonObject(value) && !Object.hasOwn(value, 'format'))) {
     return refusal(
       file,
       'story-format',
-      `the file is a list of scenes, not a story file: a story file is an object that names its format, "format": "${STORY_FORMAT}"`,
+      `the file is no story file: a story file is an object that names its format, "format": "${STORY_FORMAT}"`,
     );
   }
   // Packaged files count for the scene file only; a story file's pictures are judged apart.

@@ -68,12 +68,6 @@ const ERRORS: [string, (file: ReturnType<typeof story>) => void, string, string]
     'the format is "twine", and this app reads "dawnhollow-story" files only',
   ],
   [
-    'no format',
-    (file) => delete file['format'],
-    '{',
-    'the file is no story file: a story file names its format, "format": "dawnhollow-story"',
-  ],
-  [
     'a newer version',
     (file) => (file['version'] = 2),
     '2',

@@ -90,15 +90,8 @@ function checkNotBlank(node: StringNode | null, key: string, findings: Findings)
 /** Whether the format and version are this app's; reports them when not, as nothing else fits. */
 function checkFormat(top: ObjectNode, findings: Findings): boolean {
   const format = member(top, 'format');
-  if (format === undefined) {
-    findings.add(
-      'error',
-      'story-format',
-      top.loc.start,
-      say`the file is no story file: a story file names its format, "format": "${STORY_FORMAT}"`,
-    );
-    return false;
-  }
+  // The file is judged as a story file because it names a format (isStoryFileTop).
+  if (format === undefined) return false;
   if (format.value.type !== 'String' || format.value.value !== STORY_FORMAT) {
     const given =
       format.value.type === 'String'
@@ -473,9 +466,12 @@ function checkHint(record: SceneRecord, findings: Findings): void {
   }
 }
 
-/** Whether the top-level value is judged as a story file: any object is, as a scene file is a list. */
+/**
+ * Whether the top-level value is judged as a story file: an object that names a format. Any
+ * other value is judged as a scene file, whose rules say it must be a list.
+ */
 export function isStoryFileTop(top: ValueNode): boolean {
-  return top.type === 'Object';
+  return top.type === 'Object' && member(top, 'format') !== undefined;
 }
 
 /** The rules of a story file, run on its top-level object. */

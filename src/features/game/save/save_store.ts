@@ -5,6 +5,8 @@ export interface SaveStore {
   read(): Promise<string | null>;
   write(text: string): Promise<void>;
   remove(): Promise<void>;
+  /** Calls `changed` whenever another tab changes the save; returns the watch's end. */
+  watch?(changed: () => void): () => void;
 }
 
 /** The key of the saved game, in the web app's storage and in the package's preferences. */
@@ -25,6 +27,16 @@ export function webSaveStore(storage: () => Storage = () => window.localStorage)
       Promise.resolve().then(() => {
         storage().removeItem(SAVE_KEY);
       }),
+    watch: (changed) => {
+      // Fired in every other tab of the origin; a null key is the whole storage cleared.
+      const onStorage = (event: StorageEvent) => {
+        if (event.key === SAVE_KEY || event.key === null) changed();
+      };
+      window.addEventListener('storage', onStorage);
+      return () => {
+        window.removeEventListener('storage', onStorage);
+      };
+    },
   };
 }
 

@@ -78,17 +78,44 @@ test.describe('a game kept on the device', () => {
     await expectBackOnQuestionThree(again);
   });
 
-  test('"Start" on the launch page discards it and begins afresh', async ({ page }) => {
+  test('"Start" on the launch page keeps it until the new game’s first answer replaces it', async ({
+    page,
+  }) => {
     await openGame(page);
     await playToQuestionThree(page);
     await page.reload();
     await startButton(page).click();
     await expect(settledCard(page).getByText('Question 1 narrative.')).toBeVisible();
     await expect(page.getByText(/^Score:/u)).toHaveCount(0);
-    await expect.poll(() => savedText(page)).toBeNull();
+    await waitForCalm(page);
     await page.reload();
-    await expect(startButton(page)).toBeVisible();
-    await expect(continueButton(page)).toHaveCount(0);
+    await expect(continueButton(page)).toHaveAccessibleName('Continue: question 3 of 3');
+    await startButton(page).click();
+    await waitForCalm(page);
+    await answer(page, 'Right 1');
+    await expect.poll(() => savedText(page)).toContain('jesus_arrest');
+    await page.reload();
+    await expect(continueButton(page)).toHaveAccessibleName('Continue: question 2 of 3');
+  });
+
+  test('a second tab offers where the first one is now, and never a game it finished', async ({
+    page,
+    context,
+  }) => {
+    await openGame(page);
+    await startButton(page).click();
+    await waitForCalm(page);
+    await answer(page, 'Right 1');
+    await expect.poll(() => savedText(page)).toContain('jesus_arrest');
+    const other = await context.newPage();
+    await openGame(other);
+    await expect(continueButton(other)).toHaveAccessibleName('Continue: question 2 of 3');
+
+    await answer(page, 'Right 2');
+    await expect(continueButton(other)).toHaveAccessibleName('Continue: question 3 of 3');
+    await answer(page, 'Right 3');
+    await expect.poll(() => savedText(page)).toBeNull();
+    await expect(continueButton(other)).toHaveCount(0);
   });
 
   test('nothing is offered after an ending, before the first answer, or on a start page reached in play', async ({
@@ -112,6 +139,18 @@ test.describe('a game kept on the device', () => {
     await answer(page, 'Wrong 2');
     await expect(page.getByRole('heading', { name: 'Not quite, try again' })).toBeVisible();
     await expect.poll(() => savedText(page)).toBeNull();
+    await page.reload();
+    await expect(startButton(page)).toBeVisible();
+    await expect(continueButton(page)).toHaveCount(0);
+
+    // A second try of the first question, and back from it: still no answer to keep.
+    await startButton(page).click();
+    await waitForCalm(page);
+    await answer(page, 'Wrong 1');
+    await page.getByRole('button', { name: 'Try this question again' }).click();
+    await waitForCalm(page);
+    await answer(page, 'Previous');
+    await expect(startButton(page)).toBeVisible();
     await page.reload();
     await expect(startButton(page)).toBeVisible();
     await expect(continueButton(page)).toHaveCount(0);
@@ -230,6 +269,10 @@ test.describe('undo after a restart', () => {
     const bar = page.locator('[data-snackbar]');
     await expect(bar).toBeVisible();
     await expect(bar).toBeHidden({ timeout: 8000 });
-    await expect.poll(() => savedText(page)).toBeNull();
+    // The restarted game stays offered, at any pace, and on the next launch too.
+    await expect(continueButton(page)).toHaveAccessibleName('Continue: question 3 of 3');
+    await page.reload();
+    await continueButton(page).click();
+    await expectBackOnQuestionThree(page);
   });
 });

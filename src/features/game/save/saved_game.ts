@@ -208,9 +208,14 @@ export class SavedGame {
       return;
     }
     if (this.#onStartPage()) {
-      // A new game begins here: the save, whoever wrote it, is what this page offers.
+      // A new game begins here: the save, whoever wrote it, is what this page offers. This
+      // tab's own is offered at once, so the page (and a snackbar placed above its card) is
+      // drawn with it; the read after it catches what another tab may have written.
+      const own = this.#owned;
       this.#owned = null;
       this.#yielded = false;
+      const snapshot = own === null ? undefined : this.#fitting(own);
+      if (snapshot !== undefined) this.#setOffer(this.#offerOf(snapshot));
       this.#refreshOffer();
       return;
     }

@@ -42,6 +42,29 @@ async function playToQuestionThree(page: Page): Promise<void> {
   await expect.poll(() => savedText(page)).toContain('before_pilate');
 }
 
+/** Puts `text` where the device keeps the save: its durable database and the quick copy. */
+async function damageSave(page: Page, text: string): Promise<void> {
+  await page.evaluate(
+    ([key, damaged]) =>
+      new Promise<void>((resolve, reject) => {
+        localStorage.setItem(key, damaged);
+        const opened = indexedDB.open('dawnhollow');
+        opened.onerror = () => {
+          reject(new Error('the database did not open'));
+        };
+        opened.onsuccess = () => {
+          const transaction = opened.result.transaction('savedGames', 'readwrite');
+          transaction.objectStore('savedGames').put(damaged, key);
+          transaction.oncomplete = () => {
+            opened.result.close();
+            resolve();
+          };
+        };
+      }),
+    [SAVE_KEY, text],
+  );
+}
+
 function savedText(page: Page): Promise<string | null> {
   return page.evaluate((key) => localStorage.getItem(key), SAVE_KEY);
 }
@@ -167,9 +190,7 @@ test.describe('a game kept on the device', () => {
     [
       'a save damaged on the device',
       async (page) => {
-        await page.evaluate((key) => {
-          localStorage.setItem(key, '{"format":1,"sceneId":');
-        }, SAVE_KEY);
+        await damageSave(page, '{"format":1,"sceneId":');
       },
     ],
   ];

@@ -45,7 +45,7 @@ async function playToQuestionThree(page: Page): Promise<void> {
 /** Puts `text` where the device keeps the save: its durable database and the quick copy. */
 async function damageSave(page: Page, text: string): Promise<void> {
   await page.evaluate(
-    ([key, damaged]) =>
+    ({ key, damaged }) =>
       new Promise<void>((resolve, reject) => {
         localStorage.setItem(key, damaged);
         const opened = indexedDB.open('dawnhollow');
@@ -61,7 +61,7 @@ async function damageSave(page: Page, text: string): Promise<void> {
           };
         };
       }),
-    [SAVE_KEY, text],
+    { key: SAVE_KEY, damaged: text },
   );
 }
 

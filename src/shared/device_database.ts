@@ -26,8 +26,14 @@ function settle<T>(request: IDBRequest<T>): Promise<T> {
 }
 
 /** Opens the database once per page; a failed open is tried again on the next call. */
-export function openDeviceDatabase(factory: IDBFactory = indexedDB): Promise<IDBDatabase> {
+export function openDeviceDatabase(): Promise<IDBDatabase> {
   opening ??= new Promise<IDBDatabase>((resolve, reject) => {
+    // Some browsers keep no database (or refuse one to a private window): `indexedDB` is then
+    // missing, null, or throws when opened; every one of these is a failed open.
+    const factory: unknown = Reflect.get(globalThis, 'indexedDB');
+    if (typeof IDBFactory === 'undefined' || !(factory instanceof IDBFactory)) {
+      throw new Error('this browser keeps no device database');
+    }
     const request = factory.open(DATABASE_NAME, DATABASE_VERSION);
     request.onupgradeneeded = () => {
       const database = request.result;

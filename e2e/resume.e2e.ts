@@ -211,6 +211,33 @@ test.describe('a game kept on the device', () => {
     });
   }
 
+  test('a write that finds the disk full leaves no older save behind, with one warning', async ({
+    page,
+  }) => {
+    const warnings = collectWarnings(page);
+    await openGame(page);
+    await playToQuestionThree(page);
+    await page.evaluate(() => {
+      const put = Reflect.get(IDBObjectStore.prototype, 'put');
+      // Only a save's text finds no room; the small record of a removal still fits.
+      Object.defineProperty(IDBObjectStore.prototype, 'put', {
+        value: function (this: IDBObjectStore, ...args: unknown[]): unknown {
+          if (typeof args[0] === 'string') {
+            throw new DOMException('the quota is exceeded', 'QuotaExceededError');
+          }
+          return Reflect.apply(put, this, args);
+        },
+      });
+    });
+    await answer(page, 'Previous');
+    await expect.poll(() => savedText(page)).toBeNull();
+    expect(warnings.filter((text) => text.includes('saved game'))).toHaveLength(1);
+    await page.reload();
+    await expect(startButton(page)).toBeVisible();
+    await waitForCalm(page);
+    await expect(continueButton(page)).toHaveCount(0);
+  });
+
   test('storage that throws leaves a game that plays to the end, with one warning', async ({
     page,
   }) => {

@@ -52,15 +52,17 @@ export function webSaveStore(storage: () => Storage = () => window.localStorage)
       storage().setItem(SAVE_KEY, text);
     },
     remove: async () => {
+      // The durable record first, as for a write: the other tabs hear of the change from the
+      // copy, and must then read the removal.
       try {
-        storage().removeItem(SAVE_KEY);
-      } finally {
         if (await databaseOpens()) {
           // Even the small `null` record may not fit a full disk; then the record goes.
           await writeDeviceRecord(savedGames, SAVE_KEY, null).catch(() =>
             deleteDeviceRecord(savedGames, SAVE_KEY),
           );
         }
+      } finally {
+        storage().removeItem(SAVE_KEY);
       }
     },
     watch: (changed) => {

@@ -4,6 +4,9 @@ import type { PageToRead } from './page_to_read';
 import { loadSettings, saveSettings, type ReadAloudSettings } from './read_aloud_settings';
 import type { ReadingRate } from './reading_rate';
 
+/** The status line's words while TalkBack is on. */
+export const SCREEN_READER_REASON = 'TalkBack is on: it reads the game already';
+
 /** What reads aloud, loaded once it is first needed; `ReadAloud` hands every call on to it. */
 export interface ReadAloudDriver {
   /** The switch went on, or the state it stands for changed (the language, the pace). */
@@ -81,6 +84,11 @@ export class ReadAloud {
   /** Why reading aloud cannot be on here, for the switch's status line. */
   get unavailable(): string | undefined {
     return this.#unavailable;
+  }
+
+  /** Whether a screen reader runs: the switch is then disabled, not merely off. */
+  get screenReaderOn(): boolean {
+    return this.#unavailable === SCREEN_READER_REASON;
   }
 
   /** The switch: turning it on loads the driver and reads the page showing. */

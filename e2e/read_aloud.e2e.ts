@@ -112,14 +112,14 @@ async function press(page: Page, name: string): Promise<void> {
 }
 
 /** The words a question is read with, made the way the page makes them. */
-function questionWords(scene: Scene, index: number, announced?: string): string[] {
+function questionWords(scene: Scene, announced?: string): string[] {
   return wordsForPage({
     kind: 'question',
     narrative: scene.narrative,
-    // The first question has nowhere to step back to, so its back choice is not offered.
-    choices: scene.choices
-      .map((choice) => ({ text: choice.text, back: looksLikeBackChoice(choice) }))
-      .filter((choice) => !choice.back || index > 0),
+    choices: scene.choices.map((choice) => ({
+      text: choice.text,
+      back: looksLikeBackChoice(choice),
+    })),
     ...(announced === undefined ? {} : { announced }),
   });
 }
@@ -169,7 +169,7 @@ test.describe('with an English voice', () => {
 
     for (let index = 0, scene = await sceneShown(page); scene.id !== 'correct'; index += 1) {
       const announced = index === 0 ? undefined : `Right. Score: ${index} of ${QUESTIONS}.`;
-      const words = questionWords(scene, index, announced);
+      const words = questionWords(scene, announced);
       expected.push(...words);
       expect(await heardUpTo(page, words)).toEqual(expected);
       if (index === 0) {
@@ -184,9 +184,8 @@ test.describe('with an English voice', () => {
         await page.getByRole('button', { name: 'Read the passage' }).click();
         const range = PASSAGE_RANGES.get(scene.id) ?? '';
         await expect(page.getByRole('region', { name: range })).toBeVisible();
-        await expect
-          .poll(async () => (await spoken(page)).length)
-          .toBeGreaterThan(expected.length + 2);
+        // The passage ends on its last verse, 46.
+        await expect.poll(async () => (await spoken(page)).at(-1)).toMatch(/^Verse 46\. /u);
         const passage = (await spoken(page)).slice(expected.length);
         expect(passage[0]).toMatch(/^Matthew 26, verses 36 to 46\.$/u);
         expect(passage[1]).toMatch(/^Verse 36\. /u);
@@ -258,7 +257,7 @@ test.describe('with an English voice', () => {
     await readSwitch(page).click();
     await press(page, 'Start');
     const first = await sceneShown(page);
-    const opening = questionWords(first, 0)[0] ?? '';
+    const opening = questionWords(first)[0] ?? '';
     await heardUpTo(page, [opening]);
     const before = (await speechLog(page)).length;
 
@@ -284,7 +283,7 @@ test.describe('with an English voice', () => {
       'true',
     );
     await press(page, 'Start');
-    await heardUpTo(page, questionWords(await sceneShown(page), 0));
+    await heardUpTo(page, questionWords(await sceneShown(page)));
 
     await page.goto('./');
     await waitForCalm(page);

@@ -111,9 +111,13 @@ export class ReadAloud {
     this.#loaded?.stop();
   }
 
-  /** The page showing, again from its start. */
+  /**
+   * The page showing, again from its start: read as if it had settled anew, since it may be a
+   * page a closed sheet uncovered rather than the last one read.
+   */
   readAgain(): void {
-    this.#loaded?.readAgain();
+    if (this.page === undefined) this.#loaded?.readAgain();
+    else this.#loaded?.pageSettled(this.page);
   }
 
   /** For the driver: why it cannot read here, or undefined once it can. */

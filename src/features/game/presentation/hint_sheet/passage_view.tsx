@@ -1,4 +1,6 @@
 import type { Passage } from '@/features/game/models/passage';
+import { useReadOver } from '@/features/read_aloud/read_over';
+import { passageToRead } from './passage_to_read';
 import styles from './passage_view.module.css';
 
 /**
@@ -7,6 +9,7 @@ import styles from './passage_view.module.css';
  */
 export function PassageView({ id, passage }: { id: string; passage: Passage }) {
   const headingId = `${id}-heading`;
+  useReadOver(() => passageToRead(passage));
   return (
     <section id={id} class={styles.passage} aria-labelledby={headingId}>
       <h3 id={headingId} class={styles.reference}>

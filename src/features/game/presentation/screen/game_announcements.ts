@@ -5,6 +5,7 @@ import { useGameStateRead } from '@/features/game/state/game_state_scope';
 import { questionNumber } from '@/features/game/presentation/shared/question_number';
 import { questionQuote, rightChoices } from '@/features/game/presentation/summary/teaching';
 import { useAnnouncer } from '@/shared/ui/announcer';
+import { noteAnnouncement } from '@/features/game/presentation/shared/last_announcement';
 
 /** Where the game is, as far as what a reader should hear about it changing. */
 interface Position {
@@ -69,6 +70,7 @@ export function GameAnnouncements() {
     return state.subscribe(() => {
       const text = announcementFor(before, state);
       before = positionOf(state);
+      noteAnnouncement(text, state);
       if (text !== null) announcer.announce(text);
     });
   }, [state, announcer]);

@@ -141,8 +141,8 @@ export function SceneView({ scene }: { scene: Scene }) {
             icon={lightbulbOutline}
             label="Hint"
             onPress={() => {
-              sheet.open({ sceneId: scene.id, hint });
-              state.recordHintOpened();
+              // Counted only when its sheet is on screen.
+              if (sheet.open({ sceneId: scene.id, hint })) state.recordHintOpened();
             }}
           />
         )}

@@ -26,15 +26,18 @@ export const SNACKBAR_AVOID = { 'data-snackbar-avoid': '' } as const;
 
 const GAP_PX = 8;
 
+type Placement = { readonly top: string; readonly bottom: string } | null;
+
 /** The distance from the screen's bottom edge that keeps the bar off every marked element. */
-function placement(bar: HTMLElement): { bottom: string } | { top: string } | null {
+function placement(bar: HTMLElement): Placement {
   const avoided = [...document.querySelectorAll('[data-snackbar-avoid]')];
   if (avoided.length === 0) return null;
   const top = Math.min(...avoided.map((element) => element.getBoundingClientRect().top));
   const room = top - bar.offsetHeight - GAP_PX * 2;
-  // Under the top bar when there is no room above what it must not cover.
-  if (room < 64) return { top: 'calc(64px + env(safe-area-inset-top))' };
-  return { bottom: `${window.innerHeight - top + GAP_PX}px` };
+  // Under the top bar when there is no room above what it must not cover; its own height then,
+  // not stretched down to the bottom edge that its style holds it to otherwise.
+  if (room < 64) return { top: 'calc(64px + env(safe-area-inset-top))', bottom: 'auto' };
+  return { top: 'auto', bottom: `${window.innerHeight - top + GAP_PX}px` };
 }
 
 /**
@@ -49,7 +52,7 @@ export function SnackbarHost() {
   const message = controller.message;
   const barRef = useRef<HTMLDivElement>(null);
   const [held, setHeld] = useState(false);
-  const [place, setPlace] = useState<{ bottom: string } | { top: string } | null>(null);
+  const [place, setPlace] = useState<Placement>(null);
 
   // Placed again once the page that the message belongs to has rendered, and on every resize.
   useLayoutEffect(() => {

@@ -21,6 +21,7 @@ import { useGameStateRead } from '@/features/game/state/game_state_scope';
 import { Background } from './background';
 import hidden from '@/shared/ui/visually_hidden.module.css';
 import { questionNumber } from './game_announcements';
+import { pageName } from '@/features/game/presentation/page_name';
 import { useHintSheetRead } from './hint_sheet_scope';
 import { loadSummaryView } from './lazy_summary_view';
 import page from './page.module.css';
@@ -104,7 +105,8 @@ function restartWithUndo(state: GameState, snackbar: SnackbarController): void {
       },
     },
   };
-  snackbar.show(message);
+  // Shown with the start page that the restart brings, not the question page it leaves.
+  snackbar.show(message, { page: pageName(state) });
   const unsubscribe = state.subscribe(() => {
     unsubscribe();
     snackbar.dismiss(message);

@@ -34,28 +34,32 @@ export function StartView({ scene }: { scene: Scene }) {
           <div class={styles.cardPlace} {...SNACKBAR_AVOID}>
             <GlassCard class={styles.card}>
               <div class={styles.column}>
-                <h1
-                  class={`${typography.headlineMedium} ${styles.title}`}
-                  tabIndex={-1}
-                  data-focus-start=""
-                >
-                  Vigilmere
-                </h1>
-                <p class={`${typography.bodyLarge} ${styles.text}`}>
-                  Follow the story, choose wisely, and see how many you get right.
-                </p>
-                <FilledButton label="Start" icon={playArrow} onPress={start} />
-                {offer === undefined ? null : (
-                  <FilledButton
-                    label="Continue"
-                    icon={resume}
-                    tone="tonal"
-                    accessibleName={`Continue: question ${offer.questionNumber} of ${offer.questionCount}`}
-                    onPress={() => {
-                      if (state.currentScene === scene) saved.continueGame();
-                    }}
-                  />
-                )}
+                <div class={styles.intro}>
+                  <h1
+                    class={`${typography.headlineMedium} ${styles.title}`}
+                    tabIndex={-1}
+                    data-focus-start=""
+                  >
+                    Vigilmere
+                  </h1>
+                  <p class={`${typography.bodyLarge} ${styles.text}`}>
+                    Follow the story, choose wisely, and see how many you get right.
+                  </p>
+                </div>
+                <div class={styles.actions}>
+                  <FilledButton label="Start" icon={playArrow} onPress={start} />
+                  {offer === undefined ? null : (
+                    <FilledButton
+                      label="Continue"
+                      icon={resume}
+                      tone="tonal"
+                      accessibleName={`Continue: question ${offer.questionNumber} of ${offer.questionCount}`}
+                      onPress={() => {
+                        if (state.currentScene === scene) saved.continueGame();
+                      }}
+                    />
+                  )}
+                </div>
               </div>
             </GlassCard>
           </div>

@@ -92,13 +92,15 @@ test.describe('the cross-over between questions', () => {
     await page.getByRole('button', { name: 'Start' }).click();
     // The first card after the start page appears without a cross-over.
     await expect(page.locator('[data-state="leaving"]')).toHaveCount(0);
-    // Each animation the answer starts is held at its start, so what is measured is one moment
+    // Each card's animation that the answer starts is held at its start, so what is measured is one moment
     // of the cross-over on the animations' own clock, however slowly this machine draws frames.
     await page.evaluate(() => {
+      // eslint-disable-next-line @typescript-eslint/unbound-method -- applied to its element below
       const animate = Element.prototype.animate;
       let cards = 2;
       Element.prototype.animate = function (this: Element, ...args: Parameters<typeof animate>) {
         const animation = animate.apply(this, args);
+        if (!this.hasAttribute('data-state')) return animation;
         animation.pause();
         cards -= 1;
         if (cards === 0) Element.prototype.animate = animate;
@@ -110,8 +112,10 @@ test.describe('the cross-over between questions', () => {
     await expect(page.locator('[data-state="entering"]')).toHaveCount(1);
     const boxes = await page.locator('[data-state]').evaluateAll((cards, midway) => {
       for (const animation of document.getAnimations()) {
-        if (animation.effect instanceof KeyframeEffect && cards.includes(animation.effect.target))
+        const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+        if (target !== null && cards.some((card) => card === target)) {
           animation.currentTime = midway;
+        }
       }
       return cards.map((card) => {
         const box = card.getBoundingClientRect();

@@ -50,6 +50,15 @@ const PAGES = {
     await answer(page, 'Wrong 1');
     await press(page, 'Share result');
   },
+  /** "Copied" on the losing page scrolled so that its first action is right under the top bar. */
+  'lost, scrolled': async (page: Page) => {
+    await press(page, 'Start');
+    await answer(page, 'Wrong 1');
+    await page.getByRole('button', { name: 'Try this question again' }).evaluate((button) => {
+      button.scrollIntoView({ block: 'start' });
+    });
+    await page.getByRole('button', { name: 'Share result' }).click();
+  },
   /** "Game restarted" with "Undo" on the start page. */
   restarted: async (page: Page) => {
     await press(page, 'Start');
@@ -67,6 +76,8 @@ const CASES: [keyof typeof PAGES, number, number, string][] = [
   ['lost', 360, 640, '100%'],
   ['lost', 800, 360, '100%'],
   ['lost', 412, 915, '200%'],
+  ['lost, scrolled', 412, 915, '200%'],
+  ['lost, scrolled', 360, 640, '100%'],
   ['restarted', 412, 915, '100%'],
   ['restarted', 412, 915, '200%'],
   ['restarted', 360, 640, '200%'],

@@ -39,6 +39,21 @@ async function buttonsOutOfView(page: Page): Promise<string[]> {
   });
 }
 
+/** Waits until nothing on the page animates: the page it replaced has faded out. */
+async function atRest(page: Page): Promise<void> {
+  // Only the time-based animations that end: the fading edge runs on the body's scrolling.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .filter((animation) => animation.timeline === document.timeline)
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+}
+
 /** Buttons of the page that lie, even in part, under the fading edge while it shows. */
 async function buttonsUnderEdge(page: Page): Promise<string[]> {
   const { edge } = await scrollAndEdge(page);
@@ -124,6 +139,7 @@ for (const screen of SIDEWAYS) {
 
       await press(page, 'Start');
       await press(page, wrongAnswer(await sceneShown(page)));
+      await atRest(page);
       expect(await buttonsOutOfView(page), 'lost').toEqual([]);
       expect(await buttonsUnderEdge(page), 'lost').toEqual([]);
 
@@ -136,6 +152,7 @@ for (const screen of SIDEWAYS) {
       ) {
         await press(page, rightAnswer(scene));
       }
+      await atRest(page);
       expect(await buttonsOutOfView(page), 'won').toEqual([]);
       expect(await buttonsUnderEdge(page), 'won').toEqual([]);
       expect((await scrollAndEdge(page)).room, 'the winning page scrolls').toBeLessThanOrEqual(0.5);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { CROSS_OVER_MS } from '@/shared/ui/motion';
 import { fixtureStory, serveStory } from './support/fixture_story';
 
 async function openGame(page: Page, questions = 3): Promise<string[]> {
@@ -91,18 +92,52 @@ test.describe('the cross-over between questions', () => {
     await page.getByRole('button', { name: 'Start' }).click();
     // The first card after the start page appears without a cross-over.
     await expect(page.locator('[data-state="leaving"]')).toHaveCount(0);
+    // Each card's animation that the answer starts is held at its start, so what is measured is one moment
+    // of the cross-over on the animations' own clock, however slowly this machine draws frames.
+    await page.evaluate(() => {
+      // eslint-disable-next-line @typescript-eslint/unbound-method -- applied to its element below
+      const animate = Element.prototype.animate;
+      let cards = 2;
+      Element.prototype.animate = function (this: Element, ...args: Parameters<typeof animate>) {
+        const animation = animate.apply(this, args);
+        if (!this.hasAttribute('data-state')) return animation;
+        animation.pause();
+        cards -= 1;
+        if (cards === 0) Element.prototype.animate = animate;
+        return animation;
+      };
+    });
     await answer(page, 'Right 1');
     await expect(page.locator('[data-state="leaving"]')).toHaveCount(1);
     await expect(page.locator('[data-state="entering"]')).toHaveCount(1);
-    const boxes = await page.locator('[data-state]').evaluateAll((cards) =>
-      cards.map((card) => {
+    const boxes = await page.locator('[data-state]').evaluateAll((cards, midway) => {
+      for (const animation of document.getAnimations()) {
+        const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+        if (target !== null && cards.some((card) => card === target)) {
+          animation.currentTime = midway;
+        }
+      }
+      return cards.map((card) => {
         const box = card.getBoundingClientRect();
-        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      }),
-    );
-    // Centred over one another, give or take the slide (a few percent of the card).
+        return {
+          state: card.getAttribute('data-state'),
+          x: box.x + box.width / 2,
+          y: box.y + box.height / 2,
+          opacity: Number(getComputedStyle(card).opacity),
+        };
+      });
+    }, CROSS_OVER_MS / 2);
+    // Centred over one another, give or take the slide (a few percent of the card), and both
+    // partly drawn: the old one on its way out, the new one on its way in.
+    expect(boxes.map(({ state }) => state)).toEqual(['leaving', 'entering']);
     const [first, second] = boxes;
-    expect(Math.abs((first?.x ?? 0) - (second?.x ?? 0))).toBeLessThan(40);
+    if (first === undefined || second === undefined) throw new Error('two cards expected');
+    expect(Math.abs(first.x - second.x)).toBeLessThan(40);
+    expect(Math.abs(first.y - second.y)).toBeLessThan(40);
+    for (const { opacity } of boxes) {
+      expect(opacity).toBeGreaterThan(0);
+      expect(opacity).toBeLessThan(1);
+    }
     // Neither card redraws a live blur while it fades (inside a fading card it shows nothing);
     // the card that has settled has its blur back.
     const liveBlurs = () =>
@@ -121,6 +156,9 @@ test.describe('the cross-over between questions', () => {
           .filter(({ filter }) => filter !== 'none'),
       );
     expect((await liveBlurs()).filter(({ fading }) => fading)).toEqual([]);
+    await page.evaluate(() => {
+      for (const animation of document.getAnimations()) animation.play();
+    });
     await expect(page.locator('[data-state="leaving"]')).toHaveCount(0, { timeout: 3000 });
     await expect(page.locator('[data-state]')).toHaveCount(1);
     await expect(settledCard(page).getByText('Question 2 narrative.')).toBeVisible();

@@ -39,6 +39,33 @@ async function buttonsOutOfView(page: Page): Promise<string[]> {
   });
 }
 
+/** Waits until nothing on the page animates: the page it replaced has faded out. */
+async function atRest(page: Page): Promise<void> {
+  // Only the time-based animations that end: the fading edge runs on the body's scrolling.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .filter((animation) => animation.timeline === document.timeline)
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+}
+
+/** Buttons of the page that lie, even in part, under the fading edge while it shows. */
+async function buttonsUnderEdge(page: Page): Promise<string[]> {
+  const { edge } = await scrollAndEdge(page);
+  if (edge === 0) return [];
+  return page.locator('[data-scene-id] button').evaluateAll((buttons) =>
+    buttons
+      .filter((button) => button.closest('header') === null)
+      .filter((button) => button.getBoundingClientRect().bottom > innerHeight - 40)
+      .map((button) => button.textContent.trim()),
+  );
+}
+
 /** How far the page's body can scroll, and how visible its fading edge is now. */
 async function scrollAndEdge(page: Page): Promise<{ room: number; edge: number }> {
   return page.locator('[data-scene-id] > div').evaluate((pageElement) => {
@@ -80,6 +107,105 @@ for (const screen of SIDEWAYS) {
         await press(page, rightAnswer(scene));
       }
       expect(errors).toEqual([]);
+    });
+
+    test('every action of the start page with Continue and of both summaries shows above the fade', async ({
+      page,
+    }) => {
+      await page.goto('./');
+      await waitForCalm(page);
+      await press(page, 'Start');
+      await press(page, rightAnswer(await sceneShown(page)));
+      // A game kept on the device: the start page offers Continue.
+      await page.reload();
+      await waitForCalm(page);
+      const start = page.getByRole('button', { name: 'Start', exact: true });
+      await expect(page.getByRole('button', { name: /^Continue/u })).toBeVisible();
+      expect(await buttonsOutOfView(page), 'start').toEqual([]);
+      expect((await scrollAndEdge(page)).room, 'the start page scrolls').toBeLessThanOrEqual(0.5);
+      // Room on the card for two more small rows of actions: a text button and a switch.
+      await start.evaluate((button) => {
+        for (const height of [40, 48]) {
+          const row = document.createElement('div');
+          row.style.height = `${height}px`;
+          button.parentElement?.append(row);
+        }
+      });
+      expect((await scrollAndEdge(page)).room, 'two more rows make it scroll').toBeLessThanOrEqual(
+        0.5,
+      );
+      await page.reload();
+      await waitForCalm(page);
+
+      await press(page, 'Start');
+      await press(page, wrongAnswer(await sceneShown(page)));
+      await atRest(page);
+      expect(await buttonsOutOfView(page), 'lost').toEqual([]);
+      expect(await buttonsUnderEdge(page), 'lost').toEqual([]);
+
+      await press(page, 'Play again');
+      await press(page, 'Start');
+      for (
+        let scene = await sceneShown(page);
+        scene.id !== 'correct';
+        scene = await sceneShown(page)
+      ) {
+        await press(page, rightAnswer(scene));
+      }
+      await atRest(page);
+      expect(await buttonsOutOfView(page), 'won').toEqual([]);
+      expect(await buttonsUnderEdge(page), 'won').toEqual([]);
+      expect((await scrollAndEdge(page)).room, 'the winning page scrolls').toBeLessThanOrEqual(0.5);
+    });
+
+    test('an open passage fills the sheet: the hint on one line, eight lines of verse', async ({
+      page,
+    }) => {
+      await page.goto('./');
+      await waitForCalm(page);
+      await press(page, 'Start');
+      await page.getByRole('button', { name: 'Hint', exact: true }).click();
+      await waitForCalm(page, { sheet: 'open' });
+      const sheet = page.getByRole('dialog', { name: 'Hint verse' });
+      await sheet.getByRole('button', { name: 'Read the passage' }).click();
+      await expect(sheet.getByRole('region')).toBeVisible();
+      const shown = await sheet.evaluate((dialog) => {
+        const lineOf = (element: Element) => parseFloat(getComputedStyle(element).lineHeight);
+        const hint = dialog.querySelector('#hint-sheet-text');
+        const paragraphs = [...dialog.querySelectorAll('section p')].slice(0, -1);
+        const first = paragraphs[0];
+        let scroller = first?.parentElement ?? null;
+        while (scroller !== null && getComputedStyle(scroller).overflowY !== 'auto') {
+          scroller = scroller.parentElement;
+        }
+        const view = (scroller ?? document.documentElement).getBoundingClientRect();
+        const top = Math.max(view.top, 0);
+        const bottom = Math.min(view.bottom, innerHeight);
+        const verseInView = paragraphs
+          .map((paragraph) => paragraph.getBoundingClientRect())
+          .reduce(
+            (sum, box) => sum + Math.max(0, Math.min(box.bottom, bottom) - Math.max(box.top, top)),
+            0,
+          );
+        const buttons = [...dialog.querySelectorAll('button')].map((button) => {
+          const box = button.getBoundingClientRect();
+          return {
+            label: button.textContent.trim(),
+            inView: box.top >= 0 && box.bottom <= innerHeight,
+          };
+        });
+        return {
+          hintLines: hint === null ? 0 : hint.getBoundingClientRect().height / lineOf(hint),
+          verseLines: first === undefined ? 0 : verseInView / lineOf(first),
+          buttons,
+        };
+      });
+      expect(shown.hintLines).toBeLessThan(1.5);
+      expect(shown.verseLines).toBeGreaterThanOrEqual(8);
+      expect(shown.buttons).toEqual([
+        { label: 'Read the passage', inView: true },
+        { label: 'Got it', inView: true },
+      ]);
     });
   });
 }

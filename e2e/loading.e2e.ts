@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { fixtureStory, serveStory } from './support/fixture_story';
 
 /** The theme's page background, `--app-page-background`. */
 const PAGE_BACKGROUND = 'rgb(246, 242, 239)';
@@ -101,5 +102,37 @@ test.describe('loading view', () => {
     await expect.poll(() => errors.length).toBeGreaterThan(0);
     await expect(page.getByRole('progressbar')).toBeVisible();
     expect(errors.join('\n')).toMatch(/JSON/);
+  });
+});
+
+test.describe('the question pages’ code, when its first load fails', () => {
+  test('comes in with the page’s retry, the hint sheet with it', async ({ page }) => {
+    await serveStory(page, fixtureStory(2));
+    let failed = 0;
+    let networkBack = false;
+    await page.route('**/assets/question_page-*', async (route) => {
+      if (networkBack) return route.continue();
+      failed += 1;
+      return route.abort('internetdisconnected');
+    });
+    await page.goto('./');
+    await expect(page.getByRole('button', { name: 'Start' })).toBeVisible();
+    // The app asks for the chunk once the first page shows; that try fails.
+    await expect.poll(() => failed).toBeGreaterThan(0);
+    networkBack = true;
+    await page.getByRole('button', { name: 'Start' }).click();
+    await expect(page.getByText('Question 1 narrative.')).toBeVisible();
+    await expect(page.locator('[inert]')).toHaveCount(0);
+    const scene = page.locator('[data-scene-id]');
+    for (const question of [1, 2]) {
+      await page.getByRole('button', { name: 'Hint' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Hint verse' });
+      await expect(dialog).toBeVisible();
+      await expect(scene).toHaveAttribute('data-hints-opened', String(question));
+      await dialog.getByRole('button', { name: 'Got it' }).click();
+      await expect(dialog).toBeHidden();
+      await page.getByRole('button', { name: `Right ${question}` }).click();
+      await expect(page.locator('[inert]')).toHaveCount(0);
+    }
   });
 });

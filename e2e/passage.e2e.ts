@@ -4,6 +4,7 @@ import { HINT_TABLE } from '@/features/game/models/hint_table';
 import { waitForCalm } from '../browser_tools/game_page';
 import { packagedStory, rightAnswer, sceneShown } from '../browser_tools/packaged_story';
 import { offlineReady } from './pwa_support';
+import { PASSAGES_TIME_LIMIT_MS } from '@/features/game/models/passage';
 
 // "Read the passage" in the hint sheet: the episode the hint's verse comes from, with that verse
 // marked, in the shipped translation.
@@ -110,4 +111,30 @@ test.describe('offline', () => {
     await openPassage(page);
     await expect(sheet(page).getByText('Gethsemane')).not.toHaveCount(0);
   });
+});
+
+test('a stalled passages file gives up after its time limit, and opening again retries', async ({
+  page,
+}) => {
+  let stalled = true;
+  await page.route('**/lib/data/passages.json', async (route) => {
+    // A request that never answers, until the network recovers.
+    if (stalled) return;
+    await route.continue();
+  });
+  // The page's own clock, moved on past the limit rather than waited out.
+  await page.clock.install();
+  await startGame(page);
+  await page.getByRole('button', { name: 'Hint' }).click();
+  await waitForCalm(page, { sheet: 'open' });
+  await toggle(page).click();
+  const status = sheet(page).getByRole('status');
+  await expect(status).toHaveText('Opening the passage\u2026');
+  await page.clock.fastForward(PASSAGES_TIME_LIMIT_MS);
+  await expect(status).toHaveText('The passage could not be read.');
+  stalled = false;
+  await toggle(page).click();
+  await toggle(page).click();
+  const reference = PASSAGE_RANGES.get((await sceneShown(page)).id) ?? '';
+  await expect(sheet(page).getByRole('region', { name: reference })).toBeVisible();
 });

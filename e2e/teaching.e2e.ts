@@ -143,3 +143,73 @@ test.describe('sharing a result', () => {
     );
   });
 });
+
+/** What the page's share and clipboard do, set before the app's script runs. */
+const SHARE_CASES: [
+  string,
+  { share: 'absent' | 'refuses'; clipboard: 'works' | 'denied' | 'absent' },
+  'Copied' | 'Could not share',
+][] = [
+  ['the clipboard is denied', { share: 'absent', clipboard: 'denied' }, 'Could not share'],
+  [
+    'there is no clipboard (a plain-http host)',
+    { share: 'absent', clipboard: 'absent' },
+    'Could not share',
+  ],
+  [
+    'the share sheet is refused: the clipboard takes it',
+    { share: 'refuses', clipboard: 'works' },
+    'Copied',
+  ],
+  [
+    'the share sheet is refused and the clipboard denied',
+    { share: 'refuses', clipboard: 'denied' },
+    'Could not share',
+  ],
+];
+
+test.describe('a share that does not go through', () => {
+  for (const [name, setting, said] of SHARE_CASES) {
+    test(`says so when ${name}`, async ({ page, context }) => {
+      if (setting.clipboard === 'works') {
+        await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      }
+      await page.addInitScript(({ share, clipboard }) => {
+        const refuse = () => Promise.reject(new DOMException('Not allowed', 'NotAllowedError'));
+        if (share === 'absent') Object.defineProperty(navigator, 'share', { value: undefined });
+        else Object.defineProperty(navigator, 'share', { value: refuse });
+        if (clipboard === 'denied') {
+          Object.defineProperty(navigator, 'clipboard', { value: { writeText: refuse } });
+        }
+        if (clipboard === 'absent')
+          Object.defineProperty(navigator, 'clipboard', { value: undefined });
+      }, setting);
+      await openGame(page, 3);
+      await answer(page, 'Wrong 1');
+      await page.getByRole('button', { name: 'Share result' }).click();
+      const bar = page.locator('[data-snackbar]');
+      await expect(bar).toHaveText(said === 'Copied' ? 'Copied' : `${said}Show text`);
+      if (said === 'Copied') {
+        expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+          /^Dawnhollow 0 \/ 3\n/u,
+        );
+        return;
+      }
+      await bar.getByRole('button', { name: 'Show text' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Your result' });
+      await expect(dialog).toBeVisible();
+      const field = dialog.getByRole('textbox', { name: 'Result to copy' });
+      await expect(field).toBeFocused();
+      await expect(field).toHaveJSProperty('readOnly', true);
+      const { value, start, end } = await field.evaluate((element) =>
+        element instanceof HTMLTextAreaElement
+          ? { value: element.value, start: element.selectionStart, end: element.selectionEnd }
+          : { value: '', start: -1, end: -1 },
+      );
+      expect(value).toMatch(/^Dawnhollow 0 \/ 3\n\S+\nhttp:\/\/127\.0\.0\.1:\d+\/$/u);
+      expect([start, end]).toEqual([0, value.length]);
+      await dialog.getByRole('button', { name: 'Done' }).click();
+      await expect(dialog).toBeHidden();
+    });
+  }
+});

@@ -70,3 +70,36 @@ for (const screen of SCREENS) {
     });
   });
 }
+
+test('at 200% the winning card keeps its wrapped lines centred', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openAtDoubleSize(page, { width: 360, height: 640 });
+  await press(page, 'Start');
+  // One question lost and tried again, so that the card counts a second try.
+  await press(page, wrongAnswer(await sceneShown(page)));
+  await press(page, 'Try this question again');
+  for (let scene = await sceneShown(page); scene.id !== 'correct'; scene = await sceneShown(page)) {
+    await press(page, rightAnswer(scene));
+  }
+  const lines = await page.locator('[data-outcome="won"] p').evaluateAll((paragraphs) =>
+    paragraphs
+      .filter((paragraph) => paragraph.getBoundingClientRect().width > 1)
+      .map((paragraph) => {
+        const box = paragraph.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(paragraph);
+        // Each line's distance off the paragraph's centre line.
+        const offsets = [...range.getClientRects()].map((line) =>
+          Math.round(Math.abs(line.left + line.width / 2 - (box.left + box.width / 2))),
+        );
+        return { text: paragraph.textContent.trim(), lines: offsets.length, offsets };
+      }),
+  );
+  const wrapped = lines.filter(({ lines: count }) => count > 1).map(({ text }) => text);
+  expect(wrapped).toEqual(
+    expect.arrayContaining(['Correct answers', '1 question on a second try']),
+  );
+  for (const { text, offsets } of lines) {
+    for (const offset of offsets) expect(offset, text).toBeLessThanOrEqual(2);
+  }
+});

@@ -6,11 +6,17 @@ export function packagedUrl(key: string): string | null {
   return path === null ? null : import.meta.env.BASE_URL + path;
 }
 
-/** Reads a packaged text file as UTF-8. A missing file or a failed request is an error. */
-export async function readPackagedText(key: string): Promise<string> {
+/**
+ * Reads a packaged text file as UTF-8. A missing file or a failed request is an error, and so is
+ * an abort through `signal`, while the request or its body is still on its way.
+ */
+export async function readPackagedText(
+  key: string,
+  { signal }: { signal?: AbortSignal } = {},
+): Promise<string> {
   const url = packagedUrl(key);
   if (url === null) throw new TypeError(`"${key}" is not a packaged file key`);
-  return textOf(key, await fetch(url));
+  return textOf(key, await (signal === undefined ? fetch(url) : fetch(url, { signal })));
 }
 
 /** The text of a response for a packaged file; an unsuccessful answer is an error. */

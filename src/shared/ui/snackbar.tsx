@@ -26,15 +26,42 @@ export const SNACKBAR_AVOID = { 'data-snackbar-avoid': '' } as const;
 
 const GAP_PX = 8;
 
-/** The distance from the screen's bottom edge that keeps the bar off every marked element. */
-function placement(bar: HTMLElement): { bottom: string } | { top: string } | null {
+type Placement = { readonly top: string; readonly bottom: string } | null;
+
+const TOP_BAR_PX = 64;
+const EDGE_PX = 16;
+
+/** Whether a bar over the rows `top` to `bottom` would lie on any of the controls. */
+function covers(controls: readonly DOMRect[], top: number, bottom: number): boolean {
+  return controls.some((box) => box.top < bottom && box.bottom > top);
+}
+
+/**
+ * Where the bar keeps off every marked element: above them all when there is room; else at the
+ * bottom edge or under the top bar, whichever covers none of their controls as they lie now
+ * (a page scrolled down has its upper buttons under the top bar's edge).
+ */
+function placement(bar: HTMLElement): Placement {
   const avoided = [...document.querySelectorAll('[data-snackbar-avoid]')];
   if (avoided.length === 0) return null;
   const top = Math.min(...avoided.map((element) => element.getBoundingClientRect().top));
-  const room = top - bar.offsetHeight - GAP_PX * 2;
-  // Under the top bar when there is no room above what it must not cover.
-  if (room < 64) return { top: 'calc(64px + env(safe-area-inset-top))' };
-  return { bottom: `${window.innerHeight - top + GAP_PX}px` };
+  const height = bar.offsetHeight;
+  const room = top - height - GAP_PX * 2;
+  if (room >= TOP_BAR_PX) return { top: 'auto', bottom: `${window.innerHeight - top + GAP_PX}px` };
+  const controls = avoided
+    .flatMap((element) => [...element.querySelectorAll('button, a[href], input, textarea')])
+    .map((control) => control.getBoundingClientRect())
+    .filter((box) => box.height > 0 && box.bottom > 0 && box.top < window.innerHeight);
+  const atBottom = window.innerHeight - EDGE_PX;
+  if (
+    covers(controls, TOP_BAR_PX, TOP_BAR_PX + height) &&
+    !covers(controls, atBottom - height, atBottom)
+  ) {
+    return { top: 'auto', bottom: `calc(${EDGE_PX}px + env(safe-area-inset-bottom))` };
+  }
+  // Under the top bar, at its own height, not stretched down to the bottom edge that its
+  // style holds it to otherwise.
+  return { top: `calc(${TOP_BAR_PX}px + env(safe-area-inset-top))`, bottom: 'auto' };
 }
 
 /**
@@ -49,7 +76,7 @@ export function SnackbarHost() {
   const message = controller.message;
   const barRef = useRef<HTMLDivElement>(null);
   const [held, setHeld] = useState(false);
-  const [place, setPlace] = useState<{ bottom: string } | { top: string } | null>(null);
+  const [place, setPlace] = useState<Placement>(null);
 
   // Placed again once the page that the message belongs to has rendered, and on every resize.
   useLayoutEffect(() => {

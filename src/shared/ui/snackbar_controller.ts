@@ -11,10 +11,13 @@ export const SNACKBAR_MS = 5000;
 
 /**
  * The app's one snackbar: a page shows a message through it, and the host draws whatever it
- * holds. A new message replaces the one shown; each change sends one notification.
+ * holds. A new message replaces the one shown; each change sends one notification. A message
+ * belongs to a page: it goes when another page comes on screen.
  */
 export class SnackbarController {
   #message: SnackbarMessage | undefined;
+  #messagePage: string | undefined;
+  #page: string | undefined;
   readonly #listeners = new Listeners();
 
   get message(): SnackbarMessage | undefined {
@@ -29,9 +32,20 @@ export class SnackbarController {
   /** Adds a listener, called synchronously after each change; returns its removal. */
   readonly subscribe = this.#listeners.subscribe;
 
-  show(message: SnackbarMessage): void {
+  /**
+   * Shows a message on the page on screen, or on `page` when the page it belongs to is the one
+   * about to come (a restart's "Undo" is shown with the start page that the restart brings).
+   */
+  show(message: SnackbarMessage, { page = this.#page }: { page?: string } = {}): void {
     this.#message = message;
+    this.#messagePage = page;
     this.#notify();
+  }
+
+  /** Told by the app when a page comes on screen; a message of another page goes. */
+  pageShown(page: string): void {
+    this.#page = page;
+    if (this.#message !== undefined && this.#messagePage !== page) this.dismiss();
   }
 
   /** Takes the message away; only that message, so a late dismissal leaves a newer one alone. */

@@ -3,6 +3,12 @@ import { describeJsonKind, isJsonObject, requireString, type JsonObject } from '
 /** Where the built passages file is packaged, beside the scene file. */
 export const PASSAGES_FILE_KEY = 'lib/data/passages.json';
 
+/**
+ * How long the passages file may take to come in. It is a few kilobytes: a request still open
+ * after this has stalled, and is given up so that the player sees the error and can try again.
+ */
+export const PASSAGES_TIME_LIMIT_MS = 10_000;
+
 /** The passages file's format. The build writes this one; the app refuses any other. */
 export const PASSAGES_FORMAT_VERSION = 1;
 

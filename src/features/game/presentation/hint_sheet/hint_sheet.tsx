@@ -171,6 +171,7 @@ function HintSheet({ controller, request }: HintSheetProps) {
  */
 export function HintSheetLayer() {
   const controller = useHintSheet();
+  useLayoutEffect(() => controller.attach(), [controller]);
   const request = controller.request;
   if (request === undefined) return null;
   // Keyed by the question, so a sheet opened again starts afresh.

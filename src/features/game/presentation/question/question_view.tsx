@@ -28,6 +28,7 @@ import { ReadAgainButton } from '@/features/read_aloud/read_again_button';
 import { readAloud } from '@/features/read_aloud/read_aloud';
 import { questionToRead } from './question_to_read';
 import { ChoiceButton } from './choice_button';
+import { pageName } from '@/features/game/presentation/shared/page_name';
 
 function choiceIcon(choice: Choice): IconShape {
   return looksLikeBackChoice(choice) ? arrowBack : checkCircleOutline;
@@ -107,7 +108,8 @@ function restartWithUndo(state: GameState, snackbar: SnackbarController): void {
       },
     },
   };
-  snackbar.show(message);
+  // Shown with the start page that the restart brings, not the question page it leaves.
+  snackbar.show(message, { page: pageName(state) });
   const unsubscribe = state.subscribe(() => {
     unsubscribe();
     snackbar.dismiss(message);
@@ -156,8 +158,8 @@ export function QuestionView({ scene, loadEnding }: QuestionViewProps) {
             icon={lightbulbOutline}
             label="Hint"
             onPress={() => {
-              sheet.open({ sceneId: scene.id, hint });
-              state.recordHintOpened();
+              // Counted only when its sheet is on screen.
+              if (sheet.open({ sceneId: scene.id, hint })) state.recordHintOpened();
             }}
           />
         )}

@@ -8,9 +8,15 @@ const questionPage = () => import('./question_chunk');
  * the first page is on screen, so a player who presses "Start" never waits for it; a tap
  * quicker than that sees the loading view for that moment.
  */
-const sceneView = lazyComponent(() => questionPage().then((module) => module.QuestionView), {
-  fallback: () => <LoadingView />,
-});
+const sceneView = lazyComponent(
+  () =>
+    questionPage().then((module) => {
+      // The sheet comes with the page, also when it is the page's retry that got the code in.
+      void hintSheetLayer.load();
+      return module.QuestionView;
+    }),
+  { fallback: () => <LoadingView /> },
+);
 
 /**
  * The hint sheet's layer: nothing until a question page's code is in, as only a question page

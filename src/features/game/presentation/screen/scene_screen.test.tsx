@@ -8,6 +8,7 @@ import { memorySaveStore } from '@/testing/memory_save_store';
 import { loadSummaryView } from './lazy_summary_view';
 import { loadQuestionChunk } from './lazy_question_chunk';
 import { SceneScreen } from './scene_screen';
+import { SnackbarScope } from '@/shared/ui/snackbar';
 import {
   BACK_CHOICE_TEXT,
   START_CHOICE_TEXT,
@@ -62,9 +63,11 @@ describe('SceneScreen', () => {
     const reportError = vi.fn();
     vi.stubGlobal('reportError', reportError);
     render(
-      <GameStateScope create={() => new GameState(() => Promise.reject(new Error('no file')))}>
-        <SceneScreen />
-      </GameStateScope>,
+      <SnackbarScope>
+        <GameStateScope create={() => new GameState(() => Promise.reject(new Error('no file')))}>
+          <SceneScreen />
+        </GameStateScope>
+      </SnackbarScope>,
     );
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await waitFor(() => {

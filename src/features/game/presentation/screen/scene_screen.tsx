@@ -1,8 +1,11 @@
+import { useLayoutEffect } from 'preact/hooks';
 import type { Scene } from '@/features/game/models/scene';
 import { START_SCENE_ID } from '@/features/game/models/scene_ids';
 import type { GameState } from '@/features/game/state/game_state';
 import { useGameState } from '@/features/game/state/game_state_scope';
+import { useSnackbar } from '@/shared/ui/snackbar';
 import { LoadingView } from '@/features/game/presentation/shared/loading_view';
+import { pageName } from '@/features/game/presentation/shared/page_name';
 import { usePreloadNextPictures } from './preload_pictures';
 import { StartView } from '@/features/game/presentation/start/start_view';
 import { LazyQuestionView } from './lazy_question_chunk';
@@ -18,6 +21,11 @@ function pageFor(state: GameState, scene: Scene) {
 export function SceneScreen() {
   const state = useGameState();
   usePreloadNextPictures(state);
+  const snackbar = useSnackbar();
+  const shown = pageName(state);
+  useLayoutEffect(() => {
+    snackbar.pageShown(shown);
+  }, [snackbar, shown]);
   const scene = state.currentScene;
   if (scene === undefined) return <LoadingView />;
   // Read-only marks of the state on screen, so browser tests can hold the page against the game.

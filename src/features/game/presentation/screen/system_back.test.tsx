@@ -141,6 +141,7 @@ function fakeNativeApp() {
 
 function openSheet(): HintSheetController {
   const sheet = new HintSheetController();
+  sheet.attach();
   sheet.open({ sceneId: 'gethsemane', hint: 'Matthew 26:39' });
   return sheet;
 }

@@ -5,12 +5,28 @@ const REQUEST = { sceneId: 'gethsemane', hint: 'Matthew 26:39' };
 
 function watched() {
   const controller = new HintSheetController();
+  controller.attach();
   const listener = vi.fn();
   controller.subscribe(listener);
   return { controller, listener };
 }
 
 describe('HintSheetController', () => {
+  it('opens nothing while no sheet layer is drawn, and says so', () => {
+    const controller = new HintSheetController();
+    const listener = vi.fn();
+    controller.subscribe(listener);
+    expect(controller.open(REQUEST)).toBe(false);
+    const detach = controller.attach();
+    detach();
+    detach();
+    expect(controller.open(REQUEST)).toBe(false);
+    expect([controller.phase, listener.mock.calls.length]).toEqual(['closed', 0]);
+    controller.attach();
+    expect(controller.open(REQUEST)).toBe(true);
+    expect(controller.phase).toBe('open');
+  });
+
   it('goes from open through closing to closed, one notification each', () => {
     const { controller, listener } = watched();
     controller.open(REQUEST);

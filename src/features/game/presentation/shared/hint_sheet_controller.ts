@@ -21,6 +21,7 @@ export type HintSheetPhase = 'closed' | 'open' | 'closing';
 export class HintSheetController {
   #phase: HintSheetPhase = 'closed';
   #request: HintRequest | undefined;
+  #sheets = 0;
   readonly #listeners = new Listeners();
 
   get phase(): HintSheetPhase {
@@ -40,11 +41,29 @@ export class HintSheetController {
   /** Adds a listener, called synchronously after each change; returns its removal. */
   readonly subscribe = this.#listeners.subscribe;
 
-  /** Opens the sheet on a hint; does nothing while a sheet is on screen. */
-  open(request: HintRequest): void {
-    if (this.#phase !== 'closed') return;
+  /**
+   * Called by the drawn sheet layer; returns its removal. Until a layer is drawn, a request to
+   * open has nothing to show it, so it opens nothing: no hint is counted and no back step taken.
+   */
+  attach(): () => void {
+    this.#sheets += 1;
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this.#sheets -= 1;
+    };
+  }
+
+  /**
+   * Opens the sheet on a hint; does nothing while a sheet is on screen or while no layer is
+   * there to draw it. True when it opened.
+   */
+  open(request: HintRequest): boolean {
+    if (this.#phase !== 'closed' || this.#sheets === 0) return false;
     this.#request = request;
     this.#set('open');
+    return true;
   }
 
   /** Asks the open sheet to close; it leaves with its motion, then reports `closed`. */

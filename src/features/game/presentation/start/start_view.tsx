@@ -44,28 +44,32 @@ export function StartView({ scene }: { scene: Scene }) {
           <div class={styles.cardPlace} {...SNACKBAR_AVOID}>
             <GlassCard class={styles.card}>
               <div class={styles.column}>
-                <h1
-                  class={`${typography.headlineMedium} ${styles.title}`}
-                  tabIndex={-1}
-                  data-focus-start=""
-                >
-                  {PACKAGED_STORY_TITLE}
-                </h1>
-                <p class={`${typography.bodyLarge} ${styles.text}`}>{INVITATION}</p>
-                <FilledButton label="Start" icon={playArrow} onPress={start} />
-                {offer === undefined ? null : (
-                  <FilledButton
-                    label="Continue"
-                    icon={resume}
-                    tone="tonal"
-                    accessibleName={`Continue: question ${offer.questionNumber} of ${offer.questionCount}`}
-                    onPress={() => {
-                      if (state.currentScene === scene) void saved.continueGame();
-                    }}
-                  />
-                )}
-                {/* "More stories" goes here, between "Continue" and the switch. */}
-                <ReadAloudSwitch />
+                <div class={styles.intro}>
+                  <h1
+                    class={`${typography.headlineMedium} ${styles.title}`}
+                    tabIndex={-1}
+                    data-focus-start=""
+                  >
+                    {PACKAGED_STORY_TITLE}
+                  </h1>
+                  <p class={`${typography.bodyLarge} ${styles.text}`}>{INVITATION}</p>
+                </div>
+                <div class={styles.actions}>
+                  <FilledButton label="Start" icon={playArrow} onPress={start} />
+                  {offer === undefined ? null : (
+                    <FilledButton
+                      label="Continue"
+                      icon={resume}
+                      tone="tonal"
+                      accessibleName={`Continue: question ${offer.questionNumber} of ${offer.questionCount}`}
+                      onPress={() => {
+                        if (state.currentScene === scene) void saved.continueGame();
+                      }}
+                    />
+                  )}
+                  {/* "More stories" goes here, between "Continue" and the switch. */}
+                  <ReadAloudSwitch />
+                </div>
               </div>
             </GlassCard>
           </div>

@@ -1,7 +1,10 @@
 import { runsInNativeShell } from '@/shared/native_shell';
 
-/** How a share ended: shared by the system's sheet, copied instead, or cancelled by the player. */
-export type ShareOutcome = 'shared' | 'copied' | 'cancelled';
+/**
+ * How a share ended: shared by the system's sheet, copied instead, cancelled by the player, or
+ * failed: neither the sheet nor the clipboard took the text, so the player must copy it by hand.
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
 
 function isCancel(error: unknown): boolean {
   // The Web Share API rejects a dismissed sheet with AbortError; Capacitor's with "canceled".
@@ -17,7 +20,9 @@ export function gameLink(location: Location = window.location): string | null {
 
 /**
  * Shares a text the way the platform does: Capacitor's share sheet in the Android package, the
- * Web Share API where the browser has it, else the clipboard. A cancelled share is no error.
+ * Web Share API where the browser has it, else the clipboard. A cancelled share is no error; a
+ * refused one (a browser that denies the sheet, a sheet that fails) falls back to the clipboard.
+ * Never rejects: what went wrong is in the console, and the outcome says what the player got.
  */
 export async function shareResult(text: string): Promise<ShareOutcome> {
   try {
@@ -32,8 +37,14 @@ export async function shareResult(text: string): Promise<ShareOutcome> {
     }
   } catch (error) {
     if (isCancel(error)) return 'cancelled';
-    throw error;
+    console.warn('The share sheet refused the result; copying it instead.', error);
   }
-  await navigator.clipboard.writeText(text);
-  return 'copied';
+  try {
+    // Absent outside a secure context, such as a page served over plain http: that throws too.
+    await navigator.clipboard.writeText(text);
+    return 'copied';
+  } catch (error) {
+    console.warn('The result could not be shared or copied.', error);
+    return 'failed';
+  }
 }

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'preact/hooks';
 import { CORRECT_SCENE_ID } from '@/features/game/models/scene_ids';
 import { HINT_TABLE } from '@/features/game/models/hint_table';
 import { splitHint } from '@/features/game/models/hint_parts';
@@ -18,8 +19,8 @@ import { useSettled } from '@/shared/ui/use_settled';
 import hidden from '@/shared/ui/visually_hidden.module.css';
 import { Background } from '@/features/game/presentation/shared/background';
 import page from '@/features/game/presentation/shared/page.module.css';
+import { ShareTextDialog } from './share_text_dialog';
 import styles from './summary_view.module.css';
-import { useEffect } from 'preact/hooks';
 import { ReadAgainButton } from '@/features/read_aloud/read_again_button';
 import { readAloud } from '@/features/read_aloud/read_aloud';
 import { summaryToRead } from './summary_to_read';
@@ -74,16 +75,24 @@ export function SummaryView({ scene }: { scene: Scene }) {
   const restart = () => {
     state.reset();
   };
+  // The text to copy by hand, once neither a share sheet nor the clipboard took it.
+  const [byHand, setByHand] = useState<string | undefined>(undefined);
   const share = () => {
     const text = shareText(state, gameLink());
-    shareResult(text).then(
-      (outcome) => {
-        if (outcome === 'copied') snackbar.show({ text: 'Copied' });
-      },
-      (error: unknown) => {
-        console.warn('The result could not be shared.', error);
-      },
-    );
+    void shareResult(text).then((outcome) => {
+      if (outcome === 'copied') snackbar.show({ text: 'Copied' });
+      if (outcome === 'failed') {
+        snackbar.show({
+          text: 'Could not share',
+          action: {
+            label: 'Show text',
+            run: () => {
+              setByHand(text);
+            },
+          },
+        });
+      }
+    });
   };
   const score =
     state.answeredCount >= 1
@@ -152,6 +161,14 @@ export function SummaryView({ scene }: { scene: Scene }) {
       <TopBar tone={won ? 'transparent' : 'default'} title="Summary" titleLevel={2}>
         <IconButton icon={refresh} label="Restart" onPress={restart} />
       </TopBar>
+      {byHand === undefined ? null : (
+        <ShareTextDialog
+          text={byHand}
+          onClose={() => {
+            setByHand(undefined);
+          }}
+        />
+      )}
     </div>
   );
 }

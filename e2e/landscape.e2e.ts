@@ -52,6 +52,11 @@ async function atRest(page: Page): Promise<void> {
           animation.effect?.getComputedTiming().endTime === Infinity,
       ),
   );
+  // A page takes taps once it has settled; until then it is inert, and hit tests pass through it.
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-scene-id] [inert]:not([data-state="leaving"]) button') === null,
+  );
 }
 
 /** Buttons of the page that lie, even in part, under the fading edge while it shows. */
@@ -123,15 +128,15 @@ for (const screen of SIDEWAYS) {
       await expect(page.getByRole('button', { name: /^Continue/u })).toBeVisible();
       expect(await buttonsOutOfView(page), 'start').toEqual([]);
       expect((await scrollAndEdge(page)).room, 'the start page scrolls').toBeLessThanOrEqual(0.5);
-      // Room on the card for two more small rows of actions: a text button and a switch.
+      // Room on the card, beside its switch, for one more small row of actions: a text button.
       await start.evaluate((button) => {
-        for (const height of [40, 48]) {
+        for (const height of [40]) {
           const row = document.createElement('div');
           row.style.height = `${height}px`;
           button.parentElement?.append(row);
         }
       });
-      expect((await scrollAndEdge(page)).room, 'two more rows make it scroll').toBeLessThanOrEqual(
+      expect((await scrollAndEdge(page)).room, 'one more row makes it scroll').toBeLessThanOrEqual(
         0.5,
       );
       await page.reload();

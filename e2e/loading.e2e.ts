@@ -110,7 +110,7 @@ test.describe('the question pages’ code, when its first load fails', () => {
     await serveStory(page, fixtureStory(2));
     let failed = 0;
     let networkBack = false;
-    await page.route('**/assets/question_page-*', async (route) => {
+    await page.route('**/assets/question_chunk-*', async (route) => {
       if (networkBack) return route.continue();
       failed += 1;
       return route.abort('internetdisconnected');

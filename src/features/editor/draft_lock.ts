@@ -10,8 +10,9 @@ export interface DraftLock {
  */
 export function lockDraft(draftKey: string): Promise<DraftLock> {
   const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
-  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- absent in old WebViews
-  if (locks === undefined) return Promise.resolve({ owned: true, release: () => undefined });
+  // Absent in old WebViews.
+  if (locks === undefined || !('locks' in navigator))
+    return Promise.resolve({ owned: true, release: () => undefined });
   return new Promise((resolve) => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((done) => {

@@ -76,7 +76,10 @@ function readScene(value: unknown, at: number): StoryScene {
     (item, index): StoryChoice => {
       const choice = record(item, `${where}, choice ${index + 1}`);
       const place = `${where}, choice ${index + 1}`;
-      return { text: text(choice, 'text', place), outcomeSceneId: text(choice, 'outcomeSceneId', place) };
+      return {
+        text: text(choice, 'text', place),
+        outcomeSceneId: text(choice, 'outcomeSceneId', place),
+      };
     },
   );
   const hint = own(scene, 'hint');
@@ -127,7 +130,10 @@ export function readStoryFile(source: string): StoryFileReading {
   try {
     json = JSON.parse(withoutByteOrderMark(source));
   } catch {
-    return { ok: false, problems: ['The file is damaged: it is not a story file the app can read.'] };
+    return {
+      ok: false,
+      problems: ['The file is damaged: it is not a story file the app can read.'],
+    };
   }
   let doc: StoryDocument;
   try {

@@ -9,7 +9,10 @@ export function storyFileText(doc: StoryDocument): string {
 /** A file name from the title: the characters file systems refuse left out. */
 export function storyFileName(title: string): string {
   // eslint-disable-next-line no-control-regex -- control characters are what is being removed
-  const safe = title.replace(/[\u0000-\u001f<>:"/\\|?*]+/gu, ' ').replace(/\s+/gu, ' ').trim();
+  const safe = title
+    .replace(/[\u0000-\u001f<>:"/\\|?*]+/gu, ' ')
+    .replace(/\s+/gu, ' ')
+    .trim();
   return `${safe === '' ? 'story' : safe.slice(0, 80)}${STORY_FILE_EXTENSION}`;
 }
 

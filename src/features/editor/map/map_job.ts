@@ -26,7 +26,10 @@ function hintedIds(json: unknown): Set<string> {
 }
 
 /** The laid-out map, or null when the game could not read the scenes at all. */
-export async function layOutStory(request: MapRequest, font: FontMetrics): Promise<MapLayout | null> {
+export async function layOutStory(
+  request: MapRequest,
+  font: FontMetrics,
+): Promise<MapLayout | null> {
   const library = new Set(request.libraryPaths);
   const problems = checkStoryText(request.scenesText, 'story', {
     packagedFileExists: (key) => library.has(key),

@@ -47,7 +47,8 @@ export function DeleteDialog({ doc, sceneId, names, onConfirm, onCancel }: Delet
               return (
                 <li key={`${link.fromSceneId}-${link.choiceIndex}`}>
                   {names.get(link.fromSceneId) ?? 'A scene'}, choice {link.choiceIndex + 1}
-                  {label === undefined || label === '' ? '' : ` “${label}”`} ({ROLE_TEXT[link.role]})
+                  {label === undefined || label === '' ? '' : ` “${label}”`} ({ROLE_TEXT[link.role]}
+                  )
                 </li>
               );
             })}

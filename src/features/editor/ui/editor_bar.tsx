@@ -43,8 +43,24 @@ export function EditorBar(props: EditorBarProps) {
         </button>
       </div>
       <div class={styles.row} role="toolbar" aria-label="Story">
-        <EditorButton tone="icon" icon={undoIcon} label="Undo" disabled={!session.canUndo} onPress={() => { session.undo(); }} />
-        <EditorButton tone="icon" icon={redoIcon} label="Redo" disabled={!session.canRedo} onPress={() => { session.redo(); }} />
+        <EditorButton
+          tone="icon"
+          icon={undoIcon}
+          label="Undo"
+          disabled={!session.canUndo}
+          onPress={() => {
+            session.undo();
+          }}
+        />
+        <EditorButton
+          tone="icon"
+          icon={redoIcon}
+          label="Redo"
+          disabled={!session.canRedo}
+          onPress={() => {
+            session.redo();
+          }}
+        />
         <span class={styles.spacer} />
         {session.readOnly ? null : (
           <EditorButton tone="outlined" icon={importIcon} label="Import" onPress={props.onImport} />
@@ -52,7 +68,13 @@ export function EditorBar(props: EditorBarProps) {
         {props.onShare === undefined ? null : (
           <EditorButton tone="outlined" label="Share" blockedBy={blocked} onPress={props.onShare} />
         )}
-        <EditorButton tone="filled" icon={exportIcon} label="Export" blockedBy={blocked} onPress={props.onExport} />
+        <EditorButton
+          tone="filled"
+          icon={exportIcon}
+          label="Export"
+          blockedBy={blocked}
+          onPress={props.onExport}
+        />
       </div>
       <p class={styles.status} role="status">
         {statusText(session.status, session.readOnly)}

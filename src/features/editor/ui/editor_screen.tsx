@@ -22,7 +22,10 @@ let persistenceAsked = false;
 function askPersistence(): void {
   if (persistenceAsked) return;
   persistenceAsked = true;
-  void navigator.storage?.persist?.().catch(() => false);
+  // Old WebViews have no StorageManager.
+  if ('storage' in navigator && 'persist' in navigator.storage) {
+    void navigator.storage.persist().catch(() => false);
+  }
 }
 
 interface Opened {
@@ -35,7 +38,7 @@ export function EditorScreen({ store, draftKey, startFrom, ...view }: EditorScre
   const [opened, setOpened] = useState<Opened | undefined>(undefined);
   useEffect(() => {
     let lock: DraftLock | undefined;
-    let gone = false;
+    const effect = { gone: false };
     const saver = createAutosaver<EditHistory>({
       write: (history) => store.save(draftKey, toDraft(history, Date.now())),
       page: { window, document },
@@ -51,7 +54,7 @@ export function EditorScreen({ store, draftKey, startFrom, ...view }: EditorScre
     void (async () => {
       lock = await lockDraft(draftKey);
       const draft = await openDraft(store, draftKey, startFrom);
-      if (gone) return;
+      if (effect.gone) return;
       session = new EditorSession({
         history: draft.history,
         readOnly: !lock.owned,
@@ -65,12 +68,16 @@ export function EditorScreen({ store, draftKey, startFrom, ...view }: EditorScre
       setOpened({ session, notice: draft.notice });
     })();
     return () => {
-      gone = true;
+      effect.gone = true;
       void saver.dispose().finally(() => lock?.release());
     };
   }, [store, draftKey, startFrom]);
   if (opened === undefined) {
-    return <p class={styles.loading} role="status">Opening the story…</p>;
+    return (
+      <p class={styles.loading} role="status">
+        Opening the story…
+      </p>
+    );
   }
   return <EditorView {...view} session={opened.session} notice={opened.notice} />;
 }

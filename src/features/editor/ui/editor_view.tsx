@@ -101,15 +101,34 @@ export function EditorView(props: EditorViewProps) {
       />
       {props.notice === undefined ? null : <p class={styles.notice}>{props.notice}</p>}
       {refused === undefined ? null : (
-        <ImportProblems problems={refused} onDismiss={() => { setRefused(undefined); }} />
+        <ImportProblems
+          problems={refused}
+          onDismiss={() => {
+            setRefused(undefined);
+          }}
+        />
       )}
       <EditorTabs pane={pane} onPane={setPane} />
       <main class={styles.panes}>
-        <div id="editor-pane-scenes" class={styles.pane} data-name="scenes" role="tabpanel" aria-labelledby="editor-tab-scenes">
+        <div
+          id="editor-pane-scenes"
+          class={styles.pane}
+          data-name="scenes"
+          role="tabpanel"
+          aria-labelledby="editor-tab-scenes"
+        >
           <StoryFields session={session} findings={findings} />
           <section class={styles.card} aria-labelledby="scene-list-heading">
-            <h2 id="scene-list-heading" class={styles.cardTitle}>Scenes</h2>
-            <SceneList doc={doc} names={names} findings={findings} selected={selected} onSelect={open} />
+            <h2 id="scene-list-heading" class={styles.cardTitle}>
+              Scenes
+            </h2>
+            <SceneList
+              doc={doc}
+              names={names}
+              findings={findings}
+              selected={selected}
+              onSelect={open}
+            />
             <SceneActions
               session={session}
               selected={selected}
@@ -119,11 +138,19 @@ export function EditorView(props: EditorViewProps) {
                 setChosen(sceneId);
                 announce(`${sceneNames(session.doc).get(sceneId) ?? 'A question'} added.`);
               }}
-              onDelete={() => { setDeleting(selected); }}
+              onDelete={() => {
+                setDeleting(selected);
+              }}
             />
           </section>
         </div>
-        <div id="editor-pane-scene" class={styles.pane} data-name="scene" role="tabpanel" aria-labelledby="editor-tab-scene">
+        <div
+          id="editor-pane-scene"
+          class={styles.pane}
+          data-name="scene"
+          role="tabpanel"
+          aria-labelledby="editor-tab-scene"
+        >
           <SceneForm
             session={session}
             sceneId={selected}
@@ -133,7 +160,13 @@ export function EditorView(props: EditorViewProps) {
             onPlayFrom={props.onPlayFrom}
           />
         </div>
-        <div id="editor-pane-map" class={styles.pane} data-name="map" role="tabpanel" aria-labelledby="editor-tab-map">
+        <div
+          id="editor-pane-map"
+          class={styles.pane}
+          data-name="map"
+          role="tabpanel"
+          aria-labelledby="editor-tab-map"
+        >
           <MapView doc={doc} names={names} onOpen={open} />
         </div>
       </main>
@@ -142,7 +175,9 @@ export function EditorView(props: EditorViewProps) {
           doc={doc}
           sceneId={deleting}
           names={names}
-          onCancel={() => { setDeleting(undefined); }}
+          onCancel={() => {
+            setDeleting(undefined);
+          }}
           onConfirm={() => {
             const name = names.get(deleting) ?? 'The question';
             session.edit((old) => deleteQuestion(old, deleting));

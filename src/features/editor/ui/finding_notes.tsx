@@ -4,13 +4,7 @@ import { problemIcon } from './editor_icons';
 import styles from './controls.module.css';
 
 /** The checker's words beside a field; the field points at them with `aria-describedby`. */
-export function FindingNotes({
-  id,
-  findings,
-}: {
-  id?: string;
-  findings: readonly DraftFinding[];
-}) {
+export function FindingNotes({ id, findings }: { id?: string; findings: readonly DraftFinding[] }) {
   if (findings.length === 0) return null;
   return (
     <ul id={id} class={styles.notes}>

@@ -37,9 +37,7 @@ export function MapView({ doc, names, onOpen }: MapViewProps) {
       <h2 id="map-heading" class={styles.heading}>
         Map
       </h2>
-      <p class={styles.legend}>
-        The winning path is drawn bold. Tap a box to open its scene.
-      </p>
+      <p class={styles.legend}>The winning path is drawn bold. Tap a box to open its scene.</p>
       {layout === undefined ? <p>Drawing the map…</p> : null}
       {layout === null ? <p>The map cannot be drawn until the links are whole again.</p> : null}
       {layout ? <MapDrawing layout={layout} names={names} onOpen={onOpen} /> : null}

@@ -45,13 +45,32 @@ export function SceneActions(props: SceneActionsProps) {
         />
       ) : null}
       {question && at > 1 ? (
-        <EditorButton tone="icon" icon={moveUpIcon} label={`Move ${name} up`} onPress={() => { move('up'); }} />
+        <EditorButton
+          tone="icon"
+          icon={moveUpIcon}
+          label={`Move ${name} up`}
+          onPress={() => {
+            move('up');
+          }}
+        />
       ) : null}
       {question && at > 0 && at < path.length - 1 ? (
-        <EditorButton tone="icon" icon={moveDownIcon} label={`Move ${name} down`} onPress={() => { move('down'); }} />
+        <EditorButton
+          tone="icon"
+          icon={moveDownIcon}
+          label={`Move ${name} down`}
+          onPress={() => {
+            move('down');
+          }}
+        />
       ) : null}
       {question ? (
-        <EditorButton tone="icon" icon={deleteIcon} label={`Delete ${name}`} onPress={props.onDelete} />
+        <EditorButton
+          tone="icon"
+          icon={deleteIcon}
+          label={`Delete ${name}`}
+          onPress={props.onDelete}
+        />
       ) : null}
     </div>
   );

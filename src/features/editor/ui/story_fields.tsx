@@ -34,9 +34,11 @@ export function StoryFields({
           value={doc[field] ?? ''}
           readOnly={session.readOnly}
           {...(support === undefined ? {} : { support })}
-          findings={field === 'title' || field === 'invitation' || field === 'language'
-            ? findingsFor(findings, undefined, field)
-            : []}
+          findings={
+            field === 'title' || field === 'invitation' || field === 'language'
+              ? findingsFor(findings, undefined, field)
+              : []
+          }
           onInput={(value) => {
             session.edit((old) => setStoryField(old, field, value), `story:${field}`);
           }}

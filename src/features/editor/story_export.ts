@@ -8,8 +8,8 @@ export function storyFileText(doc: StoryDocument): string {
 
 /** A file name from the title: the characters file systems refuse left out. */
 export function storyFileName(title: string): string {
-  // eslint-disable-next-line no-control-regex -- control characters are what is being removed
   const safe = title
+    // eslint-disable-next-line no-control-regex -- control characters are what is removed
     .replace(/[\u0000-\u001f<>:"/\\|?*]+/gu, ' ')
     .replace(/\s+/gu, ' ')
     .trim();

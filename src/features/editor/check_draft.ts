@@ -106,7 +106,7 @@ function checkerFindings(doc: StoryDocument): DraftFinding[] {
     const choiceIndex = choiceOf(problem);
     const plain = PLAIN[problem.code]?.(`Choice ${(choiceIndex ?? 0) + 1}`) ?? {
       field: 'scene' as const,
-      text: 'The links between the scenes are broken. Undo the last change.',
+      text: 'A story needs its start page, its questions and its two endings, each once.',
     };
     return [
       {

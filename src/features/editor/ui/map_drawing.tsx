@@ -37,7 +37,7 @@ function SceneBox({
         }
       }}
     >
-      <rect width={scene.width} height={scene.height} rx={10} />
+      <rect class={styles.frame} width={scene.width} height={scene.height} rx={10} />
       {picture === null ? (
         <rect
           class={styles.thumb}

@@ -22,7 +22,11 @@ async function startHarness(): Promise<ChildProcess | undefined> {
   const server = spawn(
     'npx',
     ['vite', '--host', '127.0.0.1', '--port', String(HARNESS_PORT), '--strictPort'],
-    { stdio: 'ignore', detached: true },
+    {
+      stdio: 'ignore',
+      detached: true,
+      env: { ...process.env, NODE_ENV: process.env['EDITOR_HARNESS_MODE'] ?? 'production' },
+    },
   );
   for (let waited = 0; waited < 60_000; waited += 250) {
     if (await reachable(HARNESS_URL)) return server;

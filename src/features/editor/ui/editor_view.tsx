@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { START_SCENE_ID } from '@/features/game/models/scene_ids';
 import type { StoryFile } from '@/features/story/story_file';
 import { useObserved } from '@/shared/use_observed';
+import { playOrder } from '../model/play_order';
 import { deleteQuestion } from '../model/question_edits';
 import { findScene, toStoryFile } from '../model/story_document';
 import type { EditorSession } from '../editor_session';
@@ -20,6 +21,7 @@ import { SceneList } from './scene_list';
 import { StoryFields } from './story_fields';
 import { useDraftFindings } from './use_draft_findings';
 import { useUndoKeys } from './use_undo_keys';
+import { useWideScreen } from './use_wide_screen';
 import styles from './editor_page.module.css';
 
 export interface EditorViewProps {
@@ -37,7 +39,13 @@ export function EditorView(props: EditorViewProps) {
   useObserved(session);
   const doc = session.doc;
   const findings = useDraftFindings(doc);
-  const names = useMemo(() => sceneNames(doc), [doc]);
+  // The names change only when scenes are added, deleted or moved, not while the author types.
+  const order = playOrder(doc)
+    .map((entry) => entry.sceneId)
+    .join(' ');
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the names follow the order alone
+  const names = useMemo(() => sceneNames(doc), [order]);
+  const wide = useWideScreen();
   const [chosen, setChosen] = useState<string>(() => doc.scenes[1]?.id ?? START_SCENE_ID);
   const [pane, setPane] = useState<EditorPane>('scenes');
   const [deleting, setDeleting] = useState<string | undefined>(undefined);
@@ -167,7 +175,7 @@ export function EditorView(props: EditorViewProps) {
           role="tabpanel"
           aria-labelledby="editor-tab-map"
         >
-          <MapView doc={doc} names={names} onOpen={open} />
+          <MapView doc={doc} names={names} shown={wide || pane === 'map'} onOpen={open} />
         </div>
       </main>
       {deleting === undefined ? null : (

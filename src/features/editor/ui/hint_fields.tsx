@@ -1,3 +1,4 @@
+import { useMemo } from 'preact/hooks';
 import { parseReference } from '@/features/story/check/passages/reference';
 import { findingsFor, type DraftFindings } from '../check_draft';
 import { setHint } from '../model/field_edits';
@@ -30,6 +31,8 @@ export function HintFields({
   lookUpVerseText?: VerseLookUp | undefined;
 }) {
   const reference = scene.hint?.reference ?? '';
+  // The parser is slow enough to matter on every keystroke in the other fields.
+  const reading = useMemo(() => readsAs(reference), [reference]);
   const fillIn = (typed: string) => {
     if (lookUpVerseText === undefined || parseReference(typed).error !== undefined) return;
     const textBefore = session.doc.scenes.find((s) => s.id === scene.id)?.hint?.text ?? '';
@@ -47,7 +50,7 @@ export function HintFields({
         label="Verse reference"
         value={reference}
         readOnly={session.readOnly}
-        support={readsAs(reference)}
+        support={reading}
         onInput={(value) => {
           session.edit(
             (old) => setHint(old, scene.id, { reference: value }),

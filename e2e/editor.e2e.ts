@@ -58,7 +58,7 @@ test.describe('the story editor', () => {
     await expect(page.getByRole('button', { name: '1 problem' })).toBeVisible();
     const exportButton = page.getByRole('button', { name: 'Export' });
     await expect(exportButton).toHaveAttribute('aria-disabled', 'true');
-    await expect(exportButton).toHaveAccessibleDescription(/wait until the 1 problem is fixed/u);
+    await expect(exportButton).toHaveAccessibleDescription(/waits until the 1 problem is fixed/u);
 
     await label.fill('Turn back');
     await expect(page.getByRole('button', { name: 'No problems' })).toBeVisible();

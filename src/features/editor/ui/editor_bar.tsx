@@ -21,7 +21,7 @@ function statusText(status: SaveStatus, readOnly: boolean): string {
   if (readOnly) return 'Read-only: this story is open in another tab.';
   if (status.kind === 'failed') return `Not saved: ${status.message}`;
   if (status.kind === 'saving') return 'Saving…';
-  return 'Saved on this device. Export a copy to keep it safe: the browser may clear its storage.';
+  return 'Saved on this device. Export a copy too: browsers may clear their storage.';
 }
 
 /** The editor's top app bar: the story's title, its problems, undo and redo, export and import. */
@@ -81,7 +81,8 @@ export function EditorBar(props: EditorBarProps) {
       </p>
       {blocked === undefined ? null : (
         <p id={BLOCKED_REASON_ID} class={styles.blocked}>
-          Export and share wait until the {problems} {errorCount === 1 ? 'is' : 'are'} fixed.
+          {props.onShare === undefined ? 'Export waits' : 'Export and share wait'} until the{' '}
+          {problems} {errorCount === 1 ? 'is' : 'are'} fixed.
         </p>
       )}
     </header>

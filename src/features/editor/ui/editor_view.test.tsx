@@ -71,7 +71,7 @@ describe('EditorView', () => {
     const exportButton = screen.getByRole('button', { name: 'Export' });
     expect(exportButton.getAttribute('aria-disabled')).toBe('true');
     const reason = exportButton.getAttribute('aria-describedby') ?? '';
-    expect(document.getElementById(reason)?.textContent).toMatch(/wait until the \d problems/u);
+    expect(document.getElementById(reason)?.textContent).toMatch(/waits until the \d problems/u);
   });
 
   it('plays from a question with the story as it is', () => {

@@ -77,22 +77,27 @@ export function EditorView(props: EditorViewProps) {
   };
   return (
     <div class={styles.page} data-pane={pane}>
-      <EditorBar
-        session={session}
-        errorCount={findings.errorCount}
-        onClose={props.onClose}
-        onShowProblems={() => {
-          const first = findings.all.find((finding) => finding.severity === 'error');
-          if (first?.sceneId !== undefined) open(first.sceneId);
-          else setPane('scenes');
-        }}
-        onExport={() => {
-          downloadStory(doc);
-          announce('The story file is downloaded.');
-        }}
-        onImport={() => importRef.current?.click()}
-        onShare={props.onShare === undefined ? undefined : () => props.onShare?.(toStoryFile(doc))}
-      />
+      <div class={styles.top}>
+        <EditorBar
+          session={session}
+          errorCount={findings.errorCount}
+          onClose={props.onClose}
+          onShowProblems={() => {
+            const first = findings.all.find((finding) => finding.severity === 'error');
+            if (first?.sceneId !== undefined) open(first.sceneId);
+            else setPane('scenes');
+          }}
+          onExport={() => {
+            downloadStory(doc);
+            announce('The story file is downloaded.');
+          }}
+          onImport={() => importRef.current?.click()}
+          onShare={
+            props.onShare === undefined ? undefined : () => props.onShare?.(toStoryFile(doc))
+          }
+        />
+        <EditorTabs pane={pane} onPane={setPane} />
+      </div>
       <input
         ref={importRef}
         class={styles.hiddenInput}
@@ -116,7 +121,6 @@ export function EditorView(props: EditorViewProps) {
           }}
         />
       )}
-      <EditorTabs pane={pane} onPane={setPane} />
       <main class={styles.panes}>
         <div
           id="editor-pane-scenes"

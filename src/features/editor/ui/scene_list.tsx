@@ -43,7 +43,7 @@ function SceneRow({ kind, name, excerpt, problems, onPath, current, onSelect }: 
       <li>
         <button
           type="button"
-          class={`${styles.row} ${onPath ? '' : styles.offPath}`}
+          class={`${styles.row} ${onPath || kind !== 'question' ? '' : styles.offPath}`}
           aria-current={current ? 'true' : undefined}
           onClick={onSelect}
         >

@@ -136,4 +136,24 @@ test.describe('the story editor', () => {
     await expect(page.getByRole('alert')).toContainText('The story:');
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Mine');
   });
+
+  test.describe('on a laptop', () => {
+    test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+    test('shows the list, the form and the map side by side, a box opening its form', async ({
+      page,
+      openEditor,
+    }) => {
+      await openEditor(draftName());
+      await expect(page.getByRole('tab', { name: 'Map' })).toBeHidden();
+      await expect(page.getByRole('list', { name: 'Scenes in play order' })).toBeVisible();
+      await expect(page.getByRole('textbox', { name: 'Narrative' })).toBeVisible();
+      await page.getByRole('button', { name: 'Add a question after Question 1' }).click();
+      const box = page.getByRole('button', { name: 'Question 2: open its form' });
+      await box.click();
+      await expect(page.getByRole('heading', { name: 'Question 2', exact: true })).toBeFocused();
+      const { violations } = await new AxeBuilder({ page }).withTags(WCAG_22_AA).analyze();
+      expect(violations.map((violation) => violation.id)).toEqual([]);
+    });
+  });
 });

@@ -18,7 +18,9 @@ interface EditorBarProps {
 }
 
 function statusText(status: SaveStatus, readOnly: boolean): string {
-  if (readOnly) return 'Read-only: this story is open in another tab.';
+  if (readOnly) {
+    return 'Read-only: this story is open in another tab. Close it and reload this one to edit here.';
+  }
   if (status.kind === 'failed') return `Not saved: ${status.message}`;
   if (status.kind === 'saving') return 'Saving…';
   return 'Saved on this device. Export a copy too: browsers may clear their storage.';

@@ -4,10 +4,17 @@ import { EditorSession } from '../editor_session';
 import { newStory } from '../model/story_document';
 import { EditorView } from './editor_view';
 
-function renderEditor() {
+function renderEditor(lookUpVerseText?: (reference: string) => Promise<string | undefined>) {
   const session = EditorSession.fresh(newStory());
   const onPlayFrom = vi.fn();
-  render(<EditorView session={session} onClose={vi.fn()} onPlayFrom={onPlayFrom} />);
+  render(
+    <EditorView
+      session={session}
+      onClose={vi.fn()}
+      onPlayFrom={onPlayFrom}
+      lookUpVerseText={lookUpVerseText}
+    />,
+  );
   return { session, onPlayFrom };
 }
 
@@ -81,5 +88,25 @@ describe('EditorView', () => {
       expect.objectContaining({ format: 'dawnhollow-story' }),
       'question_1',
     );
+  });
+
+  it('reads a reference as typed and fills in the verse, leaving a text of the author’s own', async () => {
+    const lookUp = vi.fn((reference: string) => Promise.resolve(`Made-up words of ${reference}.`));
+    const { session } = renderEditor(lookUp);
+    const reference = screen.getByRole('textbox', { name: 'Verse reference' });
+    fireEvent.input(reference, { target: { value: 'Jhn 99' } });
+    expect(reference.getAttribute('aria-describedby')).not.toBeNull();
+    expect(document.body.textContent).toContain('Not read as a verse yet');
+    fireEvent.input(reference, { target: { value: 'John 18:11' } });
+    expect(document.body.textContent).toContain('Reads as John 18:11.');
+    await waitFor(() => {
+      expect(session.doc.scenes[1]?.hint?.text).toBe('Made-up words of John 18:11.');
+    });
+    const text = screen.getByRole('textbox', { name: 'Hint text' });
+    fireEvent.input(text, { target: { value: 'My own words.' } });
+    fireEvent.input(reference, { target: { value: 'John 18:12' } });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(lookUp).toHaveBeenCalledTimes(1);
+    expect(session.doc.scenes[1]?.hint?.text).toBe('My own words.');
   });
 });

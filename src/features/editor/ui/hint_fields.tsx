@@ -1,4 +1,4 @@
-import { useMemo } from 'preact/hooks';
+import { useMemo, useRef } from 'preact/hooks';
 import { parseReference } from '@/features/story/check/passages/reference';
 import { findingsFor, type DraftFindings } from '../check_draft';
 import { setHint } from '../model/field_edits';
@@ -33,13 +33,18 @@ export function HintFields({
   const reference = scene.hint?.reference ?? '';
   // The parser is slow enough to matter on every keystroke in the other fields.
   const reading = useMemo(() => readsAs(reference), [reference]);
+  // The texts this field filled in, by scene: those it may replace, unlike the author's own.
+  const filledRef = useRef(new Map<string, string>());
   const fillIn = (typed: string) => {
     if (lookUpVerseText === undefined || parseReference(typed).error !== undefined) return;
-    const textBefore = session.doc.scenes.find((s) => s.id === scene.id)?.hint?.text ?? '';
+    const hintNow = () => session.doc.scenes.find((s) => s.id === scene.id)?.hint;
+    const before = hintNow()?.text ?? '';
+    if (before !== '' && before !== filledRef.current.get(scene.id)) return;
     void lookUpVerseText(typed).then((text) => {
-      const now = session.doc.scenes.find((s) => s.id === scene.id)?.hint;
-      // Only while the author has not written a text of their own meanwhile.
-      if (text === undefined || now?.reference !== typed || now.text !== textBefore) return;
+      const now = hintNow();
+      // Only while the reference is still this one and no one has written in the text meanwhile.
+      if (text === undefined || now?.reference !== typed || now.text !== before) return;
+      filledRef.current.set(scene.id, text);
       session.edit((old) => setHint(old, scene.id, { text }), `hint-text:${scene.id}`);
     });
   };

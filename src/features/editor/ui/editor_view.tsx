@@ -53,6 +53,12 @@ export function EditorView(props: EditorViewProps) {
   const [said, setSaid] = useState({ text: '', count: 0 });
   const importRef = useRef<HTMLInputElement>(null);
   useUndoKeys(session);
+  // Typing in a scene leaves the story's own fields as they are: their element is kept.
+  const storyFields = useMemo(
+    () => <StoryFields session={session} findings={findings} />,
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the fields read only these
+    [session, findings, doc.title, doc.invitation, doc.language, doc.author, doc.licence],
+  );
   const selected = findScene(doc, chosen) === undefined ? START_SCENE_ID : chosen;
   const announce = (text: string) => {
     setSaid((old) => ({ text, count: old.count + 1 }));
@@ -129,7 +135,7 @@ export function EditorView(props: EditorViewProps) {
           role="tabpanel"
           aria-labelledby="editor-tab-scenes"
         >
-          <StoryFields session={session} findings={findings} />
+          {storyFields}
           <section class={styles.card} aria-labelledby="scene-list-heading">
             <h2 id="scene-list-heading" class={styles.cardTitle}>
               Scenes

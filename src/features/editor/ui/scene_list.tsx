@@ -1,7 +1,7 @@
 import { useMemo } from 'preact/hooks';
 import type { DraftFindings } from '../check_draft';
 import { playOrder, type SceneKind } from '../model/play_order';
-import { findScene, type StoryDocument } from '../model/story_document';
+import type { StoryDocument } from '../model/story_document';
 import { Icon } from '@/shared/ui/icon';
 import { problemIcon } from './editor_icons';
 import styles from './scene_list.module.css';
@@ -74,6 +74,7 @@ export function SceneList({ doc, names, findings, selected, onSelect }: SceneLis
       errors.set(finding.sceneId, (errors.get(finding.sceneId) ?? 0) + 1);
     }
   }
+  const narratives = new Map(doc.scenes.map((scene) => [scene.id, scene.narrative]));
   return (
     <ol class={styles.list} aria-label="Scenes in play order">
       {playOrder(doc).map((entry) => (
@@ -81,7 +82,7 @@ export function SceneList({ doc, names, findings, selected, onSelect }: SceneLis
           key={entry.sceneId}
           kind={entry.kind}
           name={names.get(entry.sceneId) ?? 'A scene'}
-          excerpt={excerptOf(findScene(doc, entry.sceneId)?.narrative ?? '')}
+          excerpt={excerptOf(narratives.get(entry.sceneId) ?? '')}
           problems={errors.get(entry.sceneId) ?? 0}
           onPath={entry.onPath}
           current={entry.sceneId === selected}

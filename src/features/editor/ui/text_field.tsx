@@ -3,6 +3,9 @@ import type { DraftFinding } from '../check_draft';
 import { FindingNotes } from './finding_notes';
 import styles from './controls.module.css';
 
+// One formatter for every field: making one per keystroke is costly on a slow phone.
+const COUNT = new Intl.NumberFormat('en');
+
 interface TextFieldProps {
   label: string;
   value: string;
@@ -56,7 +59,7 @@ export function TextField(props: TextFieldProps) {
         )}
         {limit === undefined ? null : (
           <span class={`${styles.counter} ${value.length > limit ? styles.over : ''}`}>
-            {value.length.toLocaleString('en')} / {limit.toLocaleString('en')}
+            {COUNT.format(value.length)} / {COUNT.format(limit)}
           </span>
         )}
       </div>

@@ -20,6 +20,10 @@ export function DeleteDialog({ doc, sceneId, names, onConfirm, onCancel }: Delet
   useEffect(() => {
     const dialog = ref.current;
     if (dialog !== null && !dialog.open) dialog.showModal();
+    // Closed before it leaves the page, so the browser gives focus back to what opened it.
+    return () => {
+      dialog?.close();
+    };
   }, []);
   const name = names.get(sceneId) ?? 'this question';
   const links = linksTo(doc, sceneId).filter((link) => link.role !== 'back');

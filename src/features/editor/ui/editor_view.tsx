@@ -137,7 +137,7 @@ export function EditorView(props: EditorViewProps) {
         >
           {storyFields}
           <section class={styles.card} aria-labelledby="scene-list-heading">
-            <h2 id="scene-list-heading" class={styles.cardTitle}>
+            <h2 id="scene-list-heading" class={styles.cardTitle} tabIndex={-1}>
               Scenes
             </h2>
             <SceneList
@@ -202,6 +202,8 @@ export function EditorView(props: EditorViewProps) {
             setDeleting(undefined);
             setChosen(START_SCENE_ID);
             announce(`${name} deleted. Undo brings it back.`);
+            // Its row and its Delete button are gone: the list's heading takes the focus.
+            requestAnimationFrame(() => document.getElementById('scene-list-heading')?.focus());
           }}
         />
       )}

@@ -3,11 +3,13 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { test as base, expect, type Page } from '@playwright/test';
 
-/** One port above the tests' own server, unless told. */
-export const HARNESS_PORT = Number(
+/**
+ * The first harness port: one above the tests' own server, unless told. Each worker serves its
+ * own on the ports after it, so no worker stops a server that another is using.
+ */
+const FIRST_PORT = Number(
   process.env['EDITOR_HARNESS_PORT'] ?? Number(process.env['E2E_PORT'] ?? 4317) + 1,
 );
-const HARNESS_URL = `http://127.0.0.1:${HARNESS_PORT}/editor.html`;
 
 async function reachable(url: string): Promise<boolean> {
   try {
@@ -17,22 +19,36 @@ async function reachable(url: string): Promise<boolean> {
   }
 }
 
-async function startHarness(): Promise<ChildProcess | undefined> {
-  if (await reachable(HARNESS_URL)) return undefined;
+async function startHarness(port: number): Promise<ChildProcess | undefined> {
+  const url = `http://127.0.0.1:${port}/editor.html`;
+  if (await reachable(url)) return undefined;
   const server = spawn(
     'npx',
-    ['vite', '--host', '127.0.0.1', '--port', String(HARNESS_PORT), '--strictPort'],
+    [
+      'vite',
+      '--config',
+      'vite_editor_harness.config.ts',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+    ],
     {
       stdio: 'ignore',
       detached: true,
-      env: { ...process.env, NODE_ENV: process.env['EDITOR_HARNESS_MODE'] ?? 'production' },
+      env: {
+        ...process.env,
+        NODE_ENV: process.env['EDITOR_HARNESS_MODE'] ?? 'production',
+        EDITOR_HARNESS_PORT_IN_USE: String(port),
+      },
     },
   );
   for (let waited = 0; waited < 60_000; waited += 250) {
-    if (await reachable(HARNESS_URL)) return server;
+    if (await reachable(url)) return server;
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
-  throw new Error(`the editor's harness did not start on port ${HARNESS_PORT}`);
+  throw new Error(`the editor's harness did not start on port ${port}`);
 }
 
 /** The tests, with the harness served for the whole worker. */
@@ -42,14 +58,15 @@ export const test = base.extend<
 >({
   harness: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures from this argument
-    async ({}, provide) => {
-      const server = await startHarness();
-      await provide(HARNESS_URL);
+    async ({}, provide, workerInfo) => {
+      const port = FIRST_PORT + workerInfo.parallelIndex;
+      const server = await startHarness(port);
+      await provide(`http://127.0.0.1:${port}/editor.html`);
       try {
         // The whole group: npx, then Vite below it.
         if (server?.pid !== undefined) process.kill(-server.pid);
       } catch {
-        // Already gone: another worker's server was answering, and this one quit.
+        // Already gone.
       }
     },
     { scope: 'worker', timeout: 90_000 },

@@ -3,11 +3,13 @@
 // DATABASE_VERSION, and the upgrade creates what is missing.
 
 const DATABASE_NAME = 'dawnhollow';
-const DATABASE_VERSION = 1;
+const DATABASE_VERSION = 2;
 
 /** The object stores of the database, by the feature that owns each. */
 export const DEVICE_STORES = {
   savedGames: 'savedGames',
+  /** The editor's drafts, each with its undo history, by the draft's key. */
+  editorDrafts: 'editorDrafts',
 } satisfies Record<string, string>;
 
 export type DeviceStoreName = (typeof DEVICE_STORES)[keyof typeof DEVICE_STORES];
@@ -101,4 +103,19 @@ export async function writeDeviceRecord(
 export async function deleteDeviceRecord(store: DeviceStoreName, key: string): Promise<void> {
   const database = await openDeviceDatabase();
   await settle(database.transaction(store, 'readwrite').objectStore(store).delete(key));
+}
+
+/** Every record of `store` with a text key, as storage holds it (outside input: check each). */
+export async function readAllDeviceRecords(
+  store: DeviceStoreName,
+): Promise<readonly (readonly [string, unknown])[]> {
+  const database = await openDeviceDatabase();
+  const objects = database.transaction(store, 'readonly').objectStore(store);
+  const [keys, values] = await Promise.all([
+    settle(objects.getAllKeys()),
+    settle<unknown[]>(objects.getAll()),
+  ]);
+  return keys.flatMap((key, index) =>
+    typeof key === 'string' ? [[key, values[index]] as const] : [],
+  );
 }

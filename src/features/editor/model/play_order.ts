@@ -4,6 +4,7 @@ import {
   START_SCENE_ID,
 } from '@/features/game/models/scene_ids';
 import { pathChoiceIndex } from './choice_role';
+import type { StoryScene } from '@/features/story/story_file';
 import { findScene, isQuestionId, type StoryDocument } from './story_document';
 
 /** The kind of a scene, as the scene list shows it. */
@@ -30,11 +31,15 @@ export interface WinningPath {
 export function winningPath(doc: StoryDocument): WinningPath {
   const sceneIds: string[] = [];
   const seen = new Set<string>();
+  // Indexed once: looking each step up in the list would make a long story's path quadratic,
+  // and the editor walks it on every keystroke. The first scene of an id wins, as in findScene.
+  const byId = new Map<string, StoryScene>();
+  for (const scene of doc.scenes) if (!byId.has(scene.id)) byId.set(scene.id, scene);
   let id = START_SCENE_ID;
   for (;;) {
     if (id === CORRECT_SCENE_ID) return { sceneIds, end: 'correct' };
     if (seen.has(id)) return { sceneIds, end: 'cycle' };
-    const scene = findScene(doc, id);
+    const scene = byId.get(id);
     if (scene === undefined) return { sceneIds, end: 'missing-scene' };
     sceneIds.push(id);
     seen.add(id);

@@ -1,0 +1,159 @@
+import AxeBuilder from '@axe-core/playwright';
+import { readFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
+import { checkStoryText } from '../src/features/story/check/check_story_text';
+import { isJsonObject } from '../src/shared/json';
+import { expect, test } from './support/editor_harness';
+
+const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+function draftName(): string {
+  return `e2e-${test.info().testId}-${test.info().repeatEachIndex}`;
+}
+
+async function openScene(page: Page, name: string) {
+  await page.getByRole('tab', { name: 'Scenes', exact: true }).click();
+  await page
+    .getByRole('list', { name: 'Scenes in play order' })
+    .getByRole('button', { name: new RegExp(`^\\w+ ${name}`, 'u') })
+    .click();
+  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+}
+
+async function writeQuestion(page: Page, narrative: string, right: string, wrong: string) {
+  await page.getByRole('textbox', { name: 'Narrative' }).fill(narrative);
+  await page.getByRole('textbox', { name: 'Choice 1 label' }).fill(right);
+  await page.getByRole('textbox', { name: 'Choice 2 label' }).fill(wrong);
+}
+
+async function addQuestionAfter(page: Page, name: string) {
+  await page.getByRole('tab', { name: 'Scenes', exact: true }).click();
+  await page.getByRole('button', { name: `Add a question after ${name}` }).click();
+}
+
+test.describe('the story editor', () => {
+  // One worker, so one harness server: the tests share it and stay independent by draft name.
+  test.describe.configure({ mode: 'default' });
+
+  test('writes a three-question story from empty to export, a mistake shown and fixed', async ({
+    page,
+    openEditor,
+  }) => {
+    await openEditor(draftName());
+    await page.getByRole('textbox', { name: 'Title' }).fill('The Lantern Walk');
+    await page.getByRole('textbox', { name: 'Invitation' }).fill('Follow the lanterns.');
+    await openScene(page, 'Question 1');
+    await writeQuestion(page, 'A gate stands at the foot of the hill.', 'Open it', 'Climb it');
+    await addQuestionAfter(page, 'Question 1');
+    await openScene(page, 'Question 2');
+    await writeQuestion(page, 'A bridge sways in the wind.', 'Cross slowly', 'Run');
+    await addQuestionAfter(page, 'Question 2');
+    await openScene(page, 'Question 3');
+    // The mistake: the wrong answer is left without a label.
+    await writeQuestion(page, 'The hilltop glows.', 'Light the lantern', '');
+
+    const label = page.getByRole('textbox', { name: 'Choice 2 label' });
+    await expect(label).toHaveAttribute('aria-invalid', 'true');
+    await expect(page.getByText('Problem: Choice 2 has no label yet.')).toBeVisible();
+    await expect(page.getByRole('button', { name: '1 problem' })).toBeVisible();
+    const exportButton = page.getByRole('button', { name: 'Export' });
+    await expect(exportButton).toHaveAttribute('aria-disabled', 'true');
+    await expect(exportButton).toHaveAccessibleDescription(/waits until the 1 problem is fixed/u);
+
+    await label.fill('Turn back');
+    await expect(page.getByRole('button', { name: 'No problems' })).toBeVisible();
+    const { violations } = await new AxeBuilder({ page }).withTags(WCAG_22_AA).analyze();
+    expect(violations.map((violation) => violation.id)).toEqual([]);
+
+    const downloading = page.waitForEvent('download');
+    await exportButton.click();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toBe('The Lantern Walk.story.json');
+    const path = await download.path();
+    const json: unknown = JSON.parse(await readFile(path, 'utf8'));
+    expect(json).toMatchObject({
+      format: 'dawnhollow-story',
+      version: 1,
+      title: 'The Lantern Walk',
+    });
+    const scenes = isJsonObject(json) ? json['scenes'] : undefined;
+    expect(scenes).toHaveLength(6);
+    const problems = checkStoryText(JSON.stringify(scenes), 'export', {
+      packagedFileExists: () => true,
+    }).filter((problem) => problem.severity === 'error');
+    expect(problems).toEqual([]);
+  });
+
+  test('finds the work after a reload, undo included', async ({ page, openEditor }) => {
+    const draft = draftName();
+    await openEditor(draft);
+    await page.getByRole('textbox', { name: 'Title' }).fill('Kept');
+    await openScene(page, 'Question 1');
+    await page.getByRole('textbox', { name: 'Narrative' }).fill('Written before the reload.');
+    await expect(page.getByText(/^Saved on this device/u)).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('heading', { level: 1, name: 'Kept' })).toBeVisible();
+    await openScene(page, 'Question 1');
+    const narrative = page.getByRole('textbox', { name: 'Narrative' });
+    await expect(narrative).toHaveValue('Written before the reload.');
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect(narrative).toHaveValue('');
+    await page.getByRole('button', { name: 'Redo' }).click();
+    await expect(narrative).toHaveValue('Written before the reload.');
+  });
+
+  test('opens a second tab on the same draft read-only', async ({ page, context, openEditor }) => {
+    const draft = draftName();
+    await openEditor(draft);
+    await page.getByRole('textbox', { name: 'Title' }).fill('First tab');
+    const second = await context.newPage();
+    await openEditor(draft, second);
+    await expect(second.getByText('Read-only: this story is open in another tab.')).toBeVisible();
+    await expect(second.getByRole('textbox', { name: 'Title' })).not.toBeEditable();
+    await expect(second.getByRole('button', { name: 'Undo' })).toBeDisabled();
+    await expect(page.getByRole('textbox', { name: 'Title' })).toBeEditable();
+  });
+
+  test('refuses a damaged file and changes nothing', async ({ page, openEditor }) => {
+    await openEditor(draftName());
+    await page.getByRole('textbox', { name: 'Title' }).fill('Mine');
+    const file = { name: 'broken.story.json', mimeType: 'application/json' };
+    await page
+      .getByLabel('Story file to import')
+      .setInputFiles({ ...file, buffer: Buffer.from('{"format":') });
+    await expect(page.getByRole('alert')).toContainText('The file was not imported');
+    const story = {
+      format: 'dawnhollow-story',
+      version: 1,
+      title: 'Other',
+      invitation: '',
+      language: 'en',
+      scenes: [{ id: 'start_screen', narrative: '', imagePath: '', choices: [] }],
+    };
+    await page
+      .getByLabel('Story file to import')
+      .setInputFiles({ ...file, buffer: Buffer.from(JSON.stringify(story)) });
+    await expect(page.getByRole('alert')).toContainText('The story:');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Mine');
+  });
+
+  test.describe('on a laptop', () => {
+    test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+    test('shows the list, the form and the map side by side, a box opening its form', async ({
+      page,
+      openEditor,
+    }) => {
+      await openEditor(draftName());
+      await expect(page.getByRole('tab', { name: 'Map' })).toBeHidden();
+      await expect(page.getByRole('list', { name: 'Scenes in play order' })).toBeVisible();
+      await expect(page.getByRole('textbox', { name: 'Narrative' })).toBeVisible();
+      await page.getByRole('button', { name: 'Add a question after Question 1' }).click();
+      const box = page.getByRole('button', { name: 'Question 2: open its form' });
+      await box.click();
+      await expect(page.getByRole('heading', { name: 'Question 2', exact: true })).toBeFocused();
+      const { violations } = await new AxeBuilder({ page }).withTags(WCAG_22_AA).analyze();
+      expect(violations.map((violation) => violation.id)).toEqual([]);
+    });
+  });
+});

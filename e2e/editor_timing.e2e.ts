@@ -1,0 +1,110 @@
+import { expect, test } from './support/editor_harness';
+
+/** A story of `count` scenes: the start, questions one after another, the two endings. */
+function longStory(count: number) {
+  const questions = count - 3;
+  const id = (n: number) => (n > questions ? 'correct' : `question_${n}`);
+  return {
+    format: 'dawnhollow-story',
+    version: 1,
+    title: 'A long walk',
+    invitation: 'Many steps.',
+    language: 'en',
+    scenes: [
+      {
+        id: 'start_screen',
+        narrative: '',
+        imagePath: '',
+        choices: [{ text: 'Start', outcomeSceneId: id(1) }],
+      },
+      ...Array.from({ length: questions }, (_, at) => ({
+        id: id(at + 1),
+        narrative: `Step ${at + 1} of a made-up walk, with a sentence or two to read.`,
+        imagePath: 'lib/images/gethsemane.svg',
+        choices: [
+          { text: 'Walk on', outcomeSceneId: id(at + 2) },
+          { text: 'Sit down', outcomeSceneId: 'incorrect' },
+        ],
+        hint: { text: 'A made-up hint.' },
+      })),
+      { id: 'correct', narrative: 'The end.', imagePath: '', choices: [] },
+      { id: 'incorrect', narrative: 'Again.', imagePath: '', choices: [] },
+    ],
+  };
+}
+
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
+}
+
+interface Timings {
+  readonly frames: number[];
+  readonly findings: number[];
+}
+
+declare global {
+  interface Window {
+    editorTimings?: Timings;
+  }
+}
+
+test('a keystroke in a narrative reaches its frame, and the findings follow, on a 100-scene story at 4x CPU', async ({
+  page,
+  openEditor,
+}) => {
+  test.slow();
+  await openEditor(`timing-${test.info().repeatEachIndex}`);
+  await page.getByLabel('Story file to import').setInputFiles({
+    name: 'long.story.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(JSON.stringify(longStory(100))),
+  });
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('A long walk');
+  await page.getByRole('tab', { name: 'Scene', exact: true }).click();
+  const narrative = page.getByRole('textbox', { name: 'Narrative' });
+  await narrative.click();
+  await page.evaluate(() => {
+    const timings: Timings = { frames: [], findings: [] };
+    window.editorTimings = timings;
+    let typedAt: number | undefined;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (typedAt !== undefined) timings.findings.push(entry.startTime - typedAt);
+        typedAt = undefined;
+      }
+    }).observe({ entryTypes: ['mark'] });
+    document.addEventListener(
+      'keydown',
+      (event) => {
+        const at = event.timeStamp;
+        typedAt = at;
+        // The frame that shows the key: painted before the task after its animation frame.
+        requestAnimationFrame(() => {
+          setTimeout(() => timings.frames.push(performance.now() - at), 0);
+        });
+      },
+      true,
+    );
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.keyboard.type(' and the lanterns keep burning all the way', { delay: 150 });
+  await page.waitForTimeout(500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const timings = await page.evaluate(() => window.editorTimings);
+  expect(timings?.frames.length).toBeGreaterThan(30);
+  const frames = timings?.frames ?? [];
+  const findings = timings?.findings ?? [];
+  const figures = {
+    'keystroke to frame p50 (ms)': percentile(frames, 50),
+    'keystroke to frame p95 (ms)': percentile(frames, 95),
+    'keystroke to findings p50 (ms)': percentile(findings, 50),
+    'keystroke to findings p95 (ms)': percentile(findings, 95),
+  };
+  for (const [type, value] of Object.entries(figures)) {
+    test.info().annotations.push({ type, description: value.toFixed(1) });
+  }
+  console.log(JSON.stringify(figures));
+  expect(findings.length).toBeGreaterThan(30);
+});

@@ -1,0 +1,159 @@
+import type { MapLayout, PlacedScene } from '@/features/story/map/layout';
+import { MARK_TEXT, METRICS } from '@/features/story/map/layout';
+import { packagedUrl } from '@/shared/packaged_file';
+import styles from './map_view.module.css';
+
+interface MapDrawingProps {
+  layout: MapLayout;
+  names: ReadonlyMap<string, string>;
+  onOpen: (sceneId: string) => void;
+}
+
+function SceneBox({
+  scene,
+  name,
+  onOpen,
+}: {
+  scene: PlacedScene;
+  name: string;
+  onOpen: () => void;
+}) {
+  const { padding, id, narrative, thumbnail } = METRICS;
+  const problem = scene.node.marks.some((mark) => mark !== 'hint');
+  const column = 2 * padding + thumbnail.width;
+  const picture = scene.node.imagePath === '' ? null : packagedUrl(scene.node.imagePath);
+  return (
+    <g
+      class={`${styles.box} ${styles[scene.node.role]} ${scene.node.onWinningPath ? styles.onPath : ''} ${problem ? styles.problem : ''}`}
+      transform={`translate(${scene.x} ${scene.y})`}
+      role="button"
+      tabIndex={0}
+      aria-label={`${name}: open its form`}
+      onClick={onOpen}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          onOpen();
+        }
+      }}
+    >
+      <rect class={styles.frame} width={scene.width} height={scene.height} rx={10} />
+      {picture === null ? (
+        <rect
+          class={styles.thumb}
+          x={padding}
+          y={padding}
+          width={thumbnail.width}
+          height={thumbnail.height}
+          rx={4}
+        />
+      ) : (
+        <image
+          href={picture}
+          x={padding}
+          y={padding}
+          width={thumbnail.width}
+          height={thumbnail.height}
+          preserveAspectRatio="xMidYMid slice"
+        />
+      )}
+      <text class={styles.name} x={column} y={padding + id.size}>
+        {name}
+      </text>
+      {scene.lines.map((line, at) => (
+        <text
+          key={at}
+          class={styles.line}
+          x={column}
+          y={padding + id.line + (at + 0.8) * narrative.line}
+        >
+          {line}
+        </text>
+      ))}
+      {scene.node.marks.length === 0 ? null : (
+        <text class={styles.marks} x={column} y={scene.height - padding}>
+          {scene.node.marks.map((mark) => MARK_TEXT[mark]).join(' · ')}
+        </text>
+      )}
+    </g>
+  );
+}
+
+/** The laid-out map as SVG, drawn with the page's own colours. */
+export function MapDrawing({ layout, names, onOpen }: MapDrawingProps) {
+  return (
+    <div class={styles.scroll}>
+      <svg
+        width="100%"
+        style={{ maxWidth: `${layout.width}px` }}
+        viewBox={`0 0 ${layout.width} ${layout.height}`}
+        aria-label="Story map"
+        role="group"
+      >
+        <defs>
+          <marker
+            id="map-arrow"
+            viewBox="0 0 10 10"
+            refX="9"
+            refY="5"
+            markerWidth="5"
+            markerHeight="5"
+            orient="auto-start-reverse"
+          >
+            <path d="M 0 0 L 10 5 L 0 10 z" class={styles.arrowHead} />
+          </marker>
+        </defs>
+        {layout.edges.map((placed) => (
+          <g
+            key={placed.edge.key}
+            class={`${styles.edge} ${styles[placed.edge.kind]} ${placed.edge.onWinningPath ? styles.onPath : ''}`}
+            aria-hidden="true"
+          >
+            <polyline
+              points={placed.points.map((p) => `${p.x},${p.y}`).join(' ')}
+              marker-end="url(#map-arrow)"
+            />
+            {placed.label === null
+              ? null
+              : placed.label.lines.map((line, at) => (
+                  <text
+                    key={at}
+                    x={(placed.label?.x ?? 0) + 3}
+                    y={(placed.label?.y ?? 0) + 3 + (at + 1) * METRICS.label.line - 3}
+                  >
+                    {line}
+                  </text>
+                ))}
+          </g>
+        ))}
+        {layout.stubs.map((stub) => (
+          <g
+            key={stub.node.key}
+            class={`${styles.stub} ${styles[stub.node.stub]}`}
+            transform={`translate(${stub.x} ${stub.y})`}
+            aria-hidden="true"
+          >
+            <rect width={stub.width} height={stub.height} rx={stub.height / 2} />
+            <text x={stub.width / 2} y={stub.height / 2 + 4} text-anchor="middle">
+              {stub.node.stub === 'lose'
+                ? 'loses'
+                : stub.node.stub === 'back'
+                  ? 'one step back'
+                  : 'no scene'}
+            </text>
+          </g>
+        ))}
+        {layout.scenes.map((scene) => (
+          <SceneBox
+            key={scene.node.key}
+            scene={scene}
+            name={names.get(scene.node.id) ?? 'A scene'}
+            onOpen={() => {
+              onOpen(scene.node.id);
+            }}
+          />
+        ))}
+      </svg>
+    </div>
+  );
+}

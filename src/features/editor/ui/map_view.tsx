@@ -1,0 +1,79 @@
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { MapLayout } from '@/features/story/map/layout';
+import { LIBRARY_PICTURES } from '@/features/story/picture_library';
+import { isJsonObject } from '@/shared/json';
+import { LatestWorker } from '../latest_worker';
+import type { MapRequest } from '../map/map_job';
+import type { StoryDocument } from '../model/story_document';
+import { MapDrawing } from './map_drawing';
+import styles from './map_view.module.css';
+
+interface MapViewProps {
+  doc: StoryDocument;
+  names: ReadonlyMap<string, string>;
+  /** Whether the map is on screen: a hidden map is not laid out. */
+  shown: boolean;
+  onOpen: (sceneId: string) => void;
+}
+
+const LIBRARY_PATHS = LIBRARY_PICTURES.map((picture) => picture.path);
+
+/** Typing pauses this long before the map is laid out again, so it never competes with keys. */
+const SETTLE_MS = 120;
+
+function isLayout(value: unknown): value is MapLayout {
+  return isJsonObject(value) && Array.isArray(value['scenes']) && Array.isArray(value['edges']);
+}
+
+function mapWorker(onLayout: (layout: MapLayout | null) => void) {
+  if (typeof Worker === 'undefined') return null;
+  const worker = new Worker(new URL('../map/map_worker.ts', import.meta.url), { type: 'module' });
+  return new LatestWorker<MapRequest>(worker, (answer) => {
+    if (isJsonObject(answer)) onLayout(isLayout(answer['layout']) ? answer['layout'] : null);
+  });
+}
+
+/** The story's map, laid out in a worker after each change and drawn here. */
+export function MapView({ doc, names, shown, onOpen }: MapViewProps) {
+  const [layout, setLayout] = useState<MapLayout | null | undefined>(undefined);
+  const workerRef = useRef<ReturnType<typeof mapWorker>>(null);
+  useEffect(() => {
+    const worker = mapWorker(setLayout);
+    workerRef.current = worker;
+    return () => {
+      worker?.dispose();
+    };
+  }, []);
+  useEffect(() => {
+    if (!shown) return undefined;
+    const timer = setTimeout(() => {
+      const scenes = doc.scenes.map((scene) =>
+        scene.imagePath.startsWith('data:') ? { ...scene, imagePath: '' } : scene,
+      );
+      workerRef.current?.request({
+        scenesText: JSON.stringify(scenes),
+        libraryPaths: LIBRARY_PATHS,
+      });
+    }, SETTLE_MS);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [doc, shown]);
+  // The same element while the layout and names stay, so typing elsewhere does not redraw it.
+  const drawing = useMemo(
+    () => (layout ? <MapDrawing layout={layout} names={names} onOpen={onOpen} /> : null),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- onOpen only sets state
+    [layout, names],
+  );
+  return (
+    <section class={styles.map} aria-labelledby="map-heading">
+      <h2 id="map-heading" class={styles.heading}>
+        Map
+      </h2>
+      <p class={styles.legend}>The winning path is drawn bold. Tap a box to open its scene.</p>
+      {layout === undefined ? <p>Drawing the map…</p> : null}
+      {layout === null ? <p>The map cannot be drawn until the links are whole again.</p> : null}
+      {drawing}
+    </section>
+  );
+}

@@ -3,7 +3,7 @@
 // any is an error; `--json` prints the problems alone, as a JSON array, for editors and CI
 // (`npx check-story [file] --json` or `npm run -s check-story -- [file] --json`); `--watch`
 // checks again on every save.
-import { existsSync, readFileSync, watchFile } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import {
@@ -103,10 +103,11 @@ function report(problems: readonly StoryProblem[]): number {
 }
 
 /**
- * Checks again whenever the file changes. The file's path is polled rather than its folder
- * watched: a folder watch ends with the folder, and an author's tools may remove the folder and
- * make it again (a checkout, a build that cleans it); a path's stat sees every save however an
- * editor makes it, in place or by replacing the file. An unchanged text is not checked again.
+ * Checks again whenever the file's text changes. The path is read again every fifth of a second
+ * rather than its folder watched: a folder watch ends with the folder, and an author's tools may
+ * remove the folder and make it again (a checkout, a build that cleans it); and a read sees every
+ * save however an editor makes it, where a file's time stamp can miss two saves in one tick. An
+ * unchanged text is not checked again.
  */
 function watchForSaves(): void {
   if (!existsSync(file)) {
@@ -116,14 +117,14 @@ function watchForSaves(): void {
   let last = read();
   report(check(last));
   if (!json) console.log(`watching ${shown}; Ctrl+C stops`);
-  watchFile(file, { interval: 100 }, () => {
+  setInterval(() => {
     const now = read();
     if ('text' in now && 'text' in last && now.text === last.text) return;
     if ('reason' in now && 'reason' in last) return;
     last = now;
     if (!json) console.log(`\n${new Date().toLocaleTimeString()} ${shown} changed`);
     report(check(now));
-  });
+  }, 200);
 }
 
 if (watching) {

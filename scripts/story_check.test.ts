@@ -254,6 +254,30 @@ describe('positions', () => {
     expect(placed.map((problem) => problem.message)).toContainEqual(expect.stringMatching(message));
   });
 
+  it('reports every JSON mistake in one run, and the problems of the records it can read', () => {
+    const text = [
+      '[',
+      '  { "id": "start_screen", "narrative": "", "imagePath": "", "choices": [] },',
+      '  { "id": "a", "narrative": "",, "imagePath": "", "choices": [] },',
+      '  { "id": "b" "narrative": "", "imagePath": "", "choices": [] },',
+      '  { "id": "c", "narrative": 5, "imagePath": "", "choices": [] }',
+      ']',
+    ].join('\n');
+    expect(checkText(text).map(formatProblem)).toEqual([
+      'scene.json:3:32: error: a key in double quotes should come here, not ","',
+      'scene.json:4:15: error: missing comma before this',
+      'scene.json:5:29: error: scene "c": "narrative" must be a string, not a number',
+    ]);
+  });
+
+  it('says which problems follow from a JSON mistake', () => {
+    const problems = checkText('[\n  { "id": "a",\n  { "id": "b" }\n]').map(formatProblem);
+    expect(problems).toContain(
+      'scene.json:2:3: error: scene "a": "narrative" is missing (because of line 3)',
+    );
+    expect(problems.filter((problem) => problem.startsWith('scene.json:3:'))).toHaveLength(1);
+  });
+
   it('names a scene without a readable id by its position, counted from 1', () => {
     const problems = checkText(
       '[{ "id": "a", "narrative": "", "imagePath": "", "choices": [] }, 4]',
@@ -393,7 +417,7 @@ describe('the checker in the dev server', () => {
     writeFileSync(
       configFile,
       `import { checkStoryText } from ${JSON.stringify(checker)};\n` +
-        `const found = checkStoryText('[1,]', 'x.json', { packagedFileExists: () => true });\n` +
+        `const found = checkStoryText('[', 'x.json', { packagedFileExists: () => true });\n` +
         `export default { define: { FOUND: JSON.stringify(found[0]?.code) } };\n`,
     );
     const loaded = await loadConfigFromFile(

@@ -27,9 +27,17 @@ const run = (...args: string[]) => runWith({}, ...args);
 const shown = (name: string) => path.join('scripts', 'fixtures', 'stories', `${name}.json`);
 
 describe('npm run check-story', () => {
-  it('passes the packaged story with no warning', () => {
+  it('passes the packaged story', () => {
     const result = run();
-    expect(result.stdout).toBe('public/lib/data/scene.json: the story is sound\n');
+    expect(result.stdout).toMatch(
+      /^public\/lib\/data\/scene\.json: (the story is sound|0 errors, \d+ warnings?)$/mu,
+    );
+    expect(result.status).toBe(0);
+  });
+
+  it('checks a sound story with no warning', () => {
+    const result = run(shown('gospel_story'));
+    expect(result.stdout).toBe(`${shown('gospel_story')}: the story is sound\n`);
     expect(result.status).toBe(0);
   });
 

@@ -14,6 +14,9 @@ import { quoted } from '@/features/story/check/message';
 
 const root = path.resolve(import.meta.dirname, '..');
 const packagedStory = path.join(root, 'public', 'lib', 'data', 'scene.json');
+// The checker's own tests read fixtures, never the packaged story, which an author replaces:
+// this one is the story as packaged when the README's example was written.
+const gospelStory = path.join(import.meta.dirname, 'fixtures', 'stories', 'gospel_story.json');
 const options = { packagedFileExists: filesIn(path.join(root, 'public')) };
 
 function fixture(name: string): string {
@@ -44,8 +47,16 @@ function messagesAt(problems: StoryProblem[], severity: string, where: Where): s
 }
 
 describe('checkStoryText on the fixtures', () => {
-  it('finds nothing wrong with the packaged story', () => {
-    expect(checkStoryText(readFileSync(packagedStory, 'utf8'), 'scene.json', options)).toEqual([]);
+  it.each([
+    ['the packaged story', packagedStory],
+    ['the gospel story', gospelStory],
+  ])('finds no error in %s', (_label, file) => {
+    const problems = checkStoryText(readFileSync(file, 'utf8'), 'scene.json', options);
+    expect(problems.filter((problem) => problem.severity === 'error')).toEqual([]);
+  });
+
+  it('finds nothing at all wrong with the gospel story', () => {
+    expect(checkStoryText(readFileSync(gospelStory, 'utf8'), 'scene.json', options)).toEqual([]);
   });
 
   it.each<[string, Where, RegExp]>([
@@ -341,7 +352,7 @@ describe('every problem in one run', () => {
 });
 
 describe('suggestions', () => {
-  const realStory = readFileSync(packagedStory, 'utf8');
+  const realStory = readFileSync(gospelStory, 'utf8');
 
   it.each<[string, string, RegExp]>([
     [
@@ -433,7 +444,7 @@ describe('the checker in the dev server', () => {
 describe("the README's example", () => {
   it('shows what the checker prints for its slip', () => {
     const readme = readFileSync(path.join(root, 'README.md'), 'utf8');
-    const slipped = readFileSync(packagedStory, 'utf8').replace(
+    const slipped = readFileSync(gospelStory, 'utf8').replace(
       '"outcomeSceneId": "before_pilate"',
       '"outcomeSceneId": "before_pilot"',
     );

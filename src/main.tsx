@@ -32,7 +32,15 @@ const state = new GameState(earlyReader());
 // the load itself, so the first render is that question.
 const saved = new SavedGame(state, deviceSaveStore(), { resumeAtOnce: wasDiscarded() });
 const painted = loadingViewPainted();
-const rendered = Promise.all([state.loadScenes(), applyStyleSheets(), painted])
+const loaded = state.loadScenes();
+// In the dev server a scene file the game cannot read is the author's work in progress, and the
+// error overlay already shows the checker's account of it: the page notes it in the console
+// instead of raising an error of its own.
+let storyUnreadable = false;
+loaded.catch(() => {
+  storyUnreadable = true;
+});
+const rendered = Promise.all([loaded, applyStyleSheets(), painted])
   .then(async () => {
     // Dead code in a production build, so the bundle has no `?scene=` at all.
     if (import.meta.env.DEV) playtestFromAddress(state);
@@ -45,7 +53,11 @@ const rendered = Promise.all([state.loadScenes(), applyStyleSheets(), painted])
     // the view's elements, it would reuse them, and the page would count as shifted.
     root.replaceChildren();
   })
-  .catch(reportUncaught)
+  .catch((error: unknown) => {
+    if (import.meta.env.DEV && storyUnreadable)
+      console.warn('the scene file cannot be played:', error);
+    else reportUncaught(error);
+  })
   .finally(() => {
     render(<App loaded={state} saved={saved} />, root);
     // What the first page does not need, once it is on screen: the question pages' code, the

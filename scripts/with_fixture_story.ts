@@ -4,9 +4,8 @@
 // for any story the checker accepts, not only the packaged one. The project's own files are never
 // written, so a run stopped at any moment leaves the packaged story as it was; the copy lies in
 // the system's temporary folder and goes when the run ends.
-import { spawn } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -28,17 +27,23 @@ const removeCopy = () => {
 };
 
 // The files git keeps or would keep: no builds, no test results, no installed packages, which
-// the copy shares with the project through a link.
-const files = execFileSync(
-  'git',
-  ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
-  {
-    cwd: root,
-    encoding: 'utf8',
-  },
-)
-  .split('\0')
-  .filter((file) => file !== '' && !file.startsWith('android/'));
+// the copy shares with the project through a link. Outside a git checkout, the tree less those.
+function projectFiles(): string[] {
+  try {
+    return execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+      cwd: root,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).split('\0');
+  } catch {
+    const skipped = /^(node_modules|\.git|dist.*|test-results|playwright-report)$/u;
+    return readdirSync(root, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => path.relative(root, path.join(entry.parentPath, entry.name)))
+      .filter((file) => !skipped.test(file.split(path.sep)[0] ?? ''));
+  }
+}
+const files = projectFiles().filter((file) => file !== '' && !file.startsWith('android/'));
 for (const file of files) {
   mkdirSync(path.dirname(path.join(copy, file)), { recursive: true });
   try {

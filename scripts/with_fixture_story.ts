@@ -43,17 +43,29 @@ function projectFiles(): string[] {
       .filter((file) => !skipped.test(file.split(path.sep)[0] ?? ''));
   }
 }
-const files = projectFiles().filter((file) => file !== '' && !file.startsWith('android/'));
-for (const file of files) {
-  mkdirSync(path.dirname(path.join(copy, file)), { recursive: true });
-  try {
-    copyFileSync(path.join(root, file), path.join(copy, file));
-  } catch {
-    // A file deleted in the work tree but not yet in git's index.
+
+/** Fills the copy: the project's files, its packages linked, the story in the scene file's place. */
+function fillCopy(): void {
+  const files = projectFiles().filter((file) => file !== '' && !file.startsWith('android/'));
+  for (const file of files) {
+    mkdirSync(path.dirname(path.join(copy, file)), { recursive: true });
+    try {
+      copyFileSync(path.join(root, file), path.join(copy, file));
+    } catch {
+      // A file deleted in the work tree but not yet in git's index.
+    }
   }
+  symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+  copyFileSync(story, path.join(copy, 'public', 'lib', 'data', 'scene.json'));
 }
-symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
-copyFileSync(story, path.join(copy, 'public', 'lib', 'data', 'scene.json'));
+
+try {
+  fillCopy();
+} catch (error) {
+  removeCopy();
+  console.error(`cannot make the copy: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(2);
+}
 console.error(`${path.relative(root, story)} in place of the packaged story: ${command.join(' ')}`);
 
 const child = spawn(command[0] ?? 'npx', command.slice(1), { cwd: copy, stdio: 'inherit' });

@@ -22,6 +22,7 @@ import { winningSteps } from './play';
 import { judge, missedBudgets, table, withTable, type JudgedRow } from './report';
 import { measureScale, scaleRows, type ScaleFigures } from './scale';
 import { serveStatic, type StaticSite } from './server';
+import { measureStoryMap, storyMapRows } from './story_map';
 import { selfSignedTls } from './tls';
 import { warmStartRows, warmStarts } from './warm_start';
 
@@ -137,6 +138,8 @@ async function main(): Promise<void> {
   for (const size of SCALE_SIZES) scale.push(await measureScale(size));
   log('timing the story checker in Chromium');
   const checker = await measureChecker(log);
+  log('timing the story map on generated stories');
+  const storyMap = await measureStoryMap();
 
   // Lighthouse loads over HTTP/2 with TLS, as a production host serves: over plain HTTP/1.1 its
   // simulation opens a new connection, with its own slow start, for each file.
@@ -193,6 +196,7 @@ async function main(): Promise<void> {
         ...byteRows(bytes, previousBytes),
         ...scaleRows(scale),
         ...checkerRows(checker),
+        ...storyMapRows(storyMap),
         ...memoryRows(heap, GAMES),
       ],
       readBudgets(),

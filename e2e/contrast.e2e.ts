@@ -1,6 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { collectErrors, waitForCalm } from '../browser_tools/game_page';
-import { rightAnswer, sceneShown, wrongAnswer } from '../browser_tools/packaged_story';
+import {
+  answerToHintedQuestion,
+  rightAnswer,
+  sceneShown,
+  wrongAnswer,
+} from '../browser_tools/packaged_story';
 
 // Text over the story's pictures must stay readable: on every page of the packaged story, the
 // background drawn behind each line of text (the picture, its shade and blur, the card, the
@@ -262,10 +267,13 @@ for (const viewport of [
     await check('won');
     await press(page, 'Play again');
     await press(page, 'Start');
-    await page.getByRole('button', { name: 'Hint', exact: true }).tap();
-    await waitForCalm(page, { sheet: 'open' });
-    await check('hint sheet');
-    await press(page, 'Got it');
+    // The hint sheet, on the first question that has a hint, if any has.
+    if ((await answerToHintedQuestion(page, (label) => press(page, label))) !== null) {
+      await page.getByRole('button', { name: 'Hint', exact: true }).tap();
+      await waitForCalm(page, { sheet: 'open' });
+      await check('hint sheet');
+      await press(page, 'Got it');
+    }
     await press(page, wrongAnswer(await sceneShown(page)));
     await check('lost');
 

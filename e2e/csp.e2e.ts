@@ -1,4 +1,6 @@
 import { expect, test } from '@playwright/test';
+import { waitForCalm } from '../browser_tools/game_page';
+import { answerToHintedQuestion } from '../browser_tools/packaged_story';
 import { playToWin, shippedStory, watchPolicyViolations } from './pwa_support';
 
 /** `'self'` and nothing but `sha256-` hashes. */
@@ -85,9 +87,17 @@ test.describe('content security policy', () => {
     const violations = await watchPolicyViolations(page);
     await page.goto('./');
     await page.getByRole('button', { name: 'Start' }).click();
-    await page.getByRole('button', { name: 'Hint' }).click();
-    await page.getByRole('button', { name: 'Got it' }).click();
-    await expect(page.getByRole('dialog')).toBeHidden();
+    await waitForCalm(page);
+    // The hint sheet, on the first question that has a hint, if any has.
+    const answer = async (label: string) => {
+      await page.getByRole('button', { name: label, exact: true }).click();
+      await waitForCalm(page);
+    };
+    if ((await answerToHintedQuestion(page, answer)) !== null) {
+      await page.getByRole('button', { name: 'Hint' }).click();
+      await page.getByRole('button', { name: 'Got it' }).click();
+      await expect(page.getByRole('dialog')).toBeHidden();
+    }
     await page.getByRole('button', { name: 'Restart' }).click();
     await playToWin(page, story);
     expect(violations).toEqual([]);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { collectErrors, waitForCalm } from '../browser_tools/game_page';
-import { rightAnswer, sceneShown, wrongAnswer } from '../browser_tools/packaged_story';
+import { rightAnswer, sceneShown } from '../browser_tools/packaged_story';
+import { fixtureStory, serveStory } from './support/fixture_story';
 
 // A phone held sideways has a third of the height it has upright. Every choice of every question
 // must still show at once at the default text size, the start card must fit, and where a page
@@ -215,9 +216,18 @@ for (const screen of SIDEWAYS) {
   });
 }
 
+/** A small story whose first question is told at length, as a page that must scroll is. */
+function storyWithLongQuestion() {
+  const long = 'The lamplighter walks the length of the street and stops at every door. '.repeat(6);
+  return fixtureStory(3, 'lib/images/gethsemane.svg').map((scene, index) =>
+    index === 1 ? { ...scene, narrative: long } : scene,
+  );
+}
+
 test.describe('where a page held sideways must scroll', () => {
   test.beforeEach(async ({ page }) => {
     await page.setViewportSize({ width: 800, height: 360 });
+    await serveStory(page, storyWithLongQuestion());
     await page.goto('./');
     // The player's font setting doubles the root size, which every size in the app follows.
     await page.evaluate(() => {
@@ -257,7 +267,7 @@ test.describe('where a page held sideways must scroll', () => {
 
   test('the losing summary scrolls with the edge below it', async ({ page }) => {
     await press(page, 'Start');
-    await press(page, wrongAnswer(await sceneShown(page)));
+    await press(page, 'Wrong 1');
     await expect(page.getByRole('heading', { name: 'Not quite, try again' })).toBeVisible();
     const { room, edge } = await scrollAndEdge(page);
     expect(room).toBeGreaterThan(0);

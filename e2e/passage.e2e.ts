@@ -2,7 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { PASSAGE_RANGES } from '@/features/game/models/passage_ranges';
 import { HINT_TABLE } from '@/features/game/models/hint_table';
 import { waitForCalm } from '../browser_tools/game_page';
-import { packagedStory, rightAnswer, sceneShown } from '../browser_tools/packaged_story';
+import {
+  answerToHintedQuestion,
+  hintedQuestions,
+  packagedStory,
+  rightAnswer,
+  sceneShown,
+} from '../browser_tools/packaged_story';
 import { offlineReady } from './pwa_support';
 import { PASSAGES_TIME_LIMIT_MS } from '@/features/game/models/passage';
 
@@ -13,10 +19,20 @@ const settledCard = (page: Page) => page.locator('[data-state="settled"]');
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Hint verse' });
 const toggle = (page: Page) => sheet(page).getByRole('button', { name: 'Read the passage' });
 
-async function startGame(page: Page): Promise<void> {
+// An author's story may have no question with a hint, and so no passage to open.
+test.skip(hintedQuestions.length === 0, 'no question of the story has a hint');
+
+const answer = (page: Page) => async (label: string) => {
+  await settledCard(page).getByRole('button', { name: label, exact: true }).click();
+  await waitForCalm(page);
+};
+
+/** Starts a game and answers up to the first question with a hint; its id. */
+async function startGame(page: Page): Promise<string> {
   await page.goto('./');
   await page.getByRole('button', { name: 'Start', exact: true }).click();
   await waitForCalm(page);
+  return (await answerToHintedQuestion(page, answer(page)))?.id ?? '';
 }
 
 async function openPassage(page: Page): Promise<string> {
@@ -55,10 +71,8 @@ test('every hinted question opens its passage with the cited verses marked', asy
     expect(box?.height ?? Infinity).toBeLessThanOrEqual(height * 0.85 + 1);
     await sheet(page).getByRole('button', { name: 'Got it' }).click();
     await waitForCalm(page);
-    await settledCard(page)
-      .getByRole('button', { name: rightAnswer(await sceneShown(page)), exact: true })
-      .click();
-    await waitForCalm(page);
+    await answer(page)(rightAnswer(await sceneShown(page)));
+    await answerToHintedQuestion(page, answer(page));
   }
 });
 
@@ -75,12 +89,12 @@ const closers: [string, (page: Page) => Promise<void>][] = [
 ];
 for (const [how, close] of closers) {
   test(`with the passage open, ${how} closes the sheet and changes nothing`, async ({ page }) => {
-    await startGame(page);
+    const hinted = await startGame(page);
     await openPassage(page);
     await close(page);
     await expect(page.locator('dialog')).toHaveCount(0);
     await expect(settledCard(page)).toBeVisible();
-    expect((await sceneShown(page)).id).toBe('gethsemane');
+    expect((await sceneShown(page)).id).toBe(hinted);
     await expect(page.getByRole('button', { name: 'Hint' })).toBeFocused();
   });
 }
@@ -108,6 +122,7 @@ test.describe('offline', () => {
     await page.reload();
     await page.getByRole('button', { name: 'Start', exact: true }).click();
     await waitForCalm(page);
+    await answerToHintedQuestion(page, answer(page));
     await openPassage(page);
     await expect(sheet(page).getByText('Gethsemane')).not.toHaveCount(0);
   });

@@ -10,6 +10,38 @@ import { shownState, waitForCalm } from '../browser_tools/game_page';
 
 const root = path.resolve(import.meta.dirname, '..');
 const overlay = (page: Page) => page.locator('vite-error-overlay');
+// The story the dev server plays here, whatever the packaged one is.
+const fixture = path.join(root, 'scripts', 'fixtures', 'stories', 'gospel_story.json');
+
+/** A dev server of the project's config on a free port, serving `publicDir`. */
+async function devServer(publicDir: string): Promise<ViteDevServer> {
+  const server = await createServer({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    publicDir,
+    server: {
+      // Port 0: the system picks a free one, so runs side by side never collide.
+      host: '127.0.0.1',
+      port: 0,
+      strictPort: true,
+      // Other browser tests write builds into the project while this server runs; a built
+      // index.html that changes would reload the page under test.
+      watch: { ignored: ['**/dist*/**'] },
+    },
+    // Only the app's page is an entry, not the pages of those builds.
+    optimizeDeps: { entries: ['index.html'] },
+    logLevel: 'silent',
+  });
+  await server.listen();
+  return server;
+}
+
+/** Errors the page did not catch, gathered from now on. */
+function uncaught(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return errors;
+}
 
 /** The sound story with the picture key of the "burial" scene taken out. */
 function withoutBurialPicture(sound: string) {
@@ -39,25 +71,9 @@ test.describe('the dev server', () => {
     publicDir = mkdtempSync(path.join(tmpdir(), 'dawnhollow-dev-'));
     cpSync(path.join(root, 'public'), publicDir, { recursive: true });
     sceneFile = path.join(publicDir, 'lib', 'data', 'scene.json');
-    sound = readFileSync(sceneFile, 'utf8');
-    server = await createServer({
-      root,
-      configFile: path.join(root, 'vite.config.ts'),
-      publicDir,
-      server: {
-        // Port 0: the system picks a free one, so runs side by side never collide.
-        host: '127.0.0.1',
-        port: 0,
-        strictPort: true,
-        // Other browser tests write builds into the project while this server runs; a built
-        // index.html that changes would reload the page under test.
-        watch: { ignored: ['**/dist*/**'] },
-      },
-      // Only the app's page is an entry, not the pages of those builds.
-      optimizeDeps: { entries: ['index.html'] },
-      logLevel: 'silent',
-    });
-    await server.listen();
+    sound = readFileSync(fixture, 'utf8');
+    writeFileSync(sceneFile, sound);
+    server = await devServer(publicDir);
     address = server.resolvedUrls?.local[0] ?? '';
     // One visit first, so that the tests do not time the first compile of every module.
     const page = await browser.newPage();
@@ -97,11 +113,41 @@ test.describe('the dev server', () => {
     await expect(page.getByRole('button', { name: 'Start' })).toBeVisible();
   });
 
+  test('wraps each line of the overlay at phone width, and adds no name of its own', async ({
+    page,
+  }) => {
+    await page.goto(address);
+    await waitForCalm(page);
+    const broken = withoutBurialPicture(sound);
+    writeFileSync(sceneFile, broken.text);
+    const place = `${sceneFile}:${broken.line}:${broken.column}: error:`;
+    await expect(overlay(page)).toContainText(place);
+    await expect(overlay(page)).not.toContainText('[plugin');
+    // Every line ends inside the window: none runs past its edge, where the window cuts it off.
+    const overflow = await overlay(page).evaluate((element) => {
+      const shadow = element.shadowRoot;
+      const window = shadow?.querySelector('.window')?.getBoundingClientRect();
+      const message = shadow?.querySelector('.message');
+      if (window === undefined || message === null || message === undefined) return null;
+      const range = document.createRange();
+      range.selectNodeContents(message);
+      const right = Math.max(...[...range.getClientRects()].map((rect) => rect.right));
+      return right - window.right;
+    });
+    expect(overflow).not.toBeNull();
+    expect(overflow ?? 1).toBeLessThanOrEqual(0);
+  });
+
   test('shows the overlay on a page opened while the file is broken', async ({ page }) => {
+    const errors = uncaught(page);
     // A trailing comma: the file is not JSON at all.
     writeFileSync(sceneFile, sound.replace(/\}\s*\]\s*$/u, '},\n]\n'));
     await page.goto(address);
     await expect(overlay(page)).toContainText(new RegExp(`${sceneFile}:\\d+:\\d+: error:`, 'u'));
+    // The game has tried the file by now and shown why it cannot play it: a second by the
+    // page's own clock is past its load and its hold.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+    expect(errors.map(String)).toEqual([]);
     await page.reload();
     await expect(overlay(page)).toHaveCount(1);
 
@@ -134,6 +180,51 @@ test.describe('the dev server', () => {
     await page.goto(`${address}?scene=buriel`);
     await waitForCalm(page);
     expect((await shownState(page)).sceneId).toBe('start_screen');
+  });
+});
+
+test.describe('the dev server with DAWNHOLLOW_STORY', () => {
+  let server: ViteDevServer;
+  let folder: string;
+  let storyFile: string;
+  let address: string;
+  test.describe.configure({ mode: 'serial', timeout: 90_000 });
+  const nodeEnv = process.env['NODE_ENV'];
+
+  test.beforeAll(async () => {
+    folder = mkdtempSync(path.join(tmpdir(), 'dawnhollow-story-file-'));
+    // A story file outside the project: its scenes under "scenes", a title beside them.
+    storyFile = path.join(folder, 'walk.json');
+    const scenes: unknown = JSON.parse(readFileSync(fixture, 'utf8'));
+    const story = { format: 'dawnhollow-story', version: 1, title: 'A walk', scenes };
+    writeFileSync(storyFile, JSON.stringify(story, null, 2));
+    process.env['DAWNHOLLOW_STORY'] = storyFile;
+    try {
+      server = await devServer(path.join(root, 'public'));
+    } finally {
+      Reflect.deleteProperty(process.env, 'DAWNHOLLOW_STORY');
+    }
+    address = server.resolvedUrls?.local[0] ?? '';
+  });
+
+  test.afterAll(async () => {
+    await server.close();
+    if (nodeEnv === undefined) Reflect.deleteProperty(process.env, 'NODE_ENV');
+    else process.env['NODE_ENV'] = nodeEnv;
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  test('plays the story file and watches it', async ({ page }) => {
+    await page.goto(`${address}?scene=gethsemane`);
+    await waitForCalm(page);
+    const before = 'Send your angels to rescue me.';
+    await expect(page.getByRole('button', { name: before })).toBeVisible();
+    const text = readFileSync(storyFile, 'utf8');
+    writeFileSync(storyFile, text.replace(before, 'Send a legion of angels.'));
+    await expect(page.getByRole('button', { name: 'Send a legion of angels.' })).toBeVisible();
+    writeFileSync(storyFile, text.replace('"imagePath": "lib/images/burial.svg",', ''));
+    await expect(overlay(page)).toContainText(`${storyFile}:`);
+    await expect(overlay(page)).toContainText('imagePath');
   });
 });
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
@@ -27,9 +27,17 @@ const run = (...args: string[]) => runWith({}, ...args);
 const shown = (name: string) => path.join('scripts', 'fixtures', 'stories', `${name}.json`);
 
 describe('npm run check-story', () => {
-  it('passes the packaged story with no warning', () => {
+  it('passes the packaged story', () => {
     const result = run();
-    expect(result.stdout).toBe('public/lib/data/scene.json: the story is sound\n');
+    expect(result.stdout).toMatch(
+      /^public\/lib\/data\/scene\.json: (the story is sound|0 errors, \d+ warnings?)$/mu,
+    );
+    expect(result.status).toBe(0);
+  });
+
+  it('checks a sound story with no warning', () => {
+    const result = run(shown('gospel_story'));
+    expect(result.stdout).toBe(`${shown('gospel_story')}: the story is sound\n`);
     expect(result.status).toBe(0);
   });
 
@@ -59,8 +67,6 @@ describe('npm run check-story', () => {
   it.each<[string, string[], Record<string, string>]>([
     ['after the file', [shown('forged_id'), '--json'], {}],
     ['before the file', ['--json', shown('forged_id')], {}],
-    // `npm run check-story --json` keeps the flag and passes it on this way.
-    ['given to npm', [shown('forged_id')], { npm_config_json: 'true' }],
   ])('gives the problems alone as a JSON array with --json %s', (_label, args, env) => {
     const result = runWith(env, ...args);
     expect(result.status).toBe(1);
@@ -92,6 +98,37 @@ describe('npm run check-story', () => {
     });
   });
 
+  // Each form that the author's guide shows, run as written, the output parsed whole.
+  it.each([
+    ['npx check-story FILE --json', 'npx', ['check-story', shown('forged_id'), '--json']],
+    [
+      'npm run -s check-story -- FILE --json',
+      'npm',
+      ['run', '-s', 'check-story', '--', shown('forged_id'), '--json'],
+    ],
+  ])(
+    'gives valid JSON when run as %s',
+    (_label, program, args) => {
+      const result = spawnSync(program, args, {
+        cwd: root,
+        encoding: 'utf8',
+        env: { ...process.env, npm_config_json: '', npm_config_watch: '' },
+      });
+      expect(result.status).toBe(1);
+      const problems: unknown = JSON.parse(result.stdout);
+      expect(Array.isArray(problems) && problems.length).toBe(4);
+    },
+    30_000,
+  );
+
+  it('names the forms that work when npm took --json for itself', () => {
+    // `npm run check-story FILE --json` reaches the script this way.
+    const result = runWith({ npm_config_json: 'true' }, shown('forged_id'));
+    expect(result.status).toBe(2);
+    expect(result.stdout).toBe('');
+    expect(result.stderr).toContain('npx check-story [file] --json');
+  });
+
   it('refuses a second file', () => {
     expect(run(shown('close_ids'), shown('forged_id')).status).toBe(2);
   });
@@ -116,4 +153,36 @@ describe('npm run check-story', () => {
       child.kill();
     }
   }, 20_000);
+
+  it('goes on checking after the folder is removed and made again with --watch', async () => {
+    const folder = mkdtempSync(path.join(tmpdir(), 'dawnhollow-watch-'));
+    const file = path.join(folder, 'scene.json');
+    const sound = readFileSync(path.join(fixtures, 'sound_story.json'), 'utf8');
+    writeFileSync(file, sound);
+    const child = spawn(tsx, [command, '--watch', file, '--json'], { cwd: root });
+    const lines = createInterface({ input: child.stdout })[Symbol.asyncIterator]();
+    const codes = async () => {
+      const problems: unknown = JSON.parse(String((await lines.next()).value));
+      return Array.isArray(problems)
+        ? problems.map((problem: unknown) => isJsonObject(problem) && problem['code'])
+        : [];
+    };
+    try {
+      expect(await codes()).toEqual([]);
+      rmSync(folder, { recursive: true });
+      expect(await codes()).toEqual(['unreadable']);
+      mkdirSync(folder);
+      writeFileSync(file, '[');
+      expect(await codes()).toContain('json-syntax');
+    } finally {
+      child.kill();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  }, 20_000);
+
+  it('refuses to watch a path that does not exist, in plain words', () => {
+    const result = run('--watch', path.join(tmpdir(), 'dawnhollow-no-such', 'scene.json'));
+    expect(result.status).toBe(2);
+    expect(result.stderr.trim()).toMatch(/^cannot watch .*scene\.json: there is no such file$/u);
+  });
 });

@@ -1,8 +1,9 @@
-// Checks a scene file before it ships: `npm run check-story [file] [--json] [--watch]`, the
-// packaged story by default. Prints every problem as `file:line:column: severity: message` and
-// exits with 1 when any is an error; `--json` prints the problems alone, as a JSON array, for
-// editors and CI; `--watch` checks again on every save.
-import { readFileSync, watch } from 'node:fs';
+// Checks a scene file before it ships: `npm run check-story [file] [--watch]`, the packaged story
+// by default. Prints every problem as `file:line:column: severity: message` and exits with 1 when
+// any is an error; `--json` prints the problems alone, as a JSON array, for editors and CI
+// (`npx check-story [file] --json` or `npm run -s check-story -- [file] --json`); `--watch`
+// checks again on every save.
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import {
@@ -20,12 +21,23 @@ const { values, positionals } = parseArgs({
   options: { json: { type: 'boolean' }, watch: { type: 'boolean' } },
   allowPositionals: true,
 });
+const usage = 'usage: npx check-story [file] [--json] [--watch]';
 // `npm run check-story --json` keeps the flag for npm itself, which passes it on to the script
-// only as npm_config_json; so a flag counts given either way.
-const json = values.json === true || process.env['npm_config_json'] === 'true';
+// only as npm_config_json, and then appends its own error object to the output whenever the
+// check fails: what a tool reads would not be JSON. The forms that reach the script are named.
+if (values.json !== true && process.env['npm_config_json'] === 'true') {
+  console.error(
+    'npm keeps --json for itself and adds its own output to the problems; run\n' +
+      '  npx check-story [file] --json\n' +
+      'or\n' +
+      '  npm run -s check-story -- [file] --json',
+  );
+  process.exit(2);
+}
+const json = values.json === true;
 const watching = values.watch === true || process.env['npm_config_watch'] === 'true';
 if (positionals.length > 1) {
-  console.error('usage: npm run check-story [file] [--json] [--watch]');
+  console.error(usage);
   process.exit(2);
 }
 // npm runs scripts from the project root; a file named on the command line is relative to where
@@ -91,26 +103,28 @@ function report(problems: readonly StoryProblem[]): number {
 }
 
 /**
- * Watches the file's folder, set up before the first check so that no save after it is missed;
- * a folder sees a save however an editor makes it, in place or by replacing the file. One save
- * can raise several events, so they are let settle, and an unchanged text is not checked again.
+ * Checks again whenever the file's text changes. The path is read again every fifth of a second
+ * rather than its folder watched: a folder watch ends with the folder, and an author's tools may
+ * remove the folder and make it again (a checkout, a build that cleans it); and a read sees every
+ * save however an editor makes it, where a file's time stamp can miss two saves in one tick. An
+ * unchanged text is not checked again.
  */
 function watchForSaves(): void {
-  let timer: NodeJS.Timeout | undefined;
-  watch(path.dirname(file), (_event, name) => {
-    if (name !== null && name !== path.basename(file)) return;
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      const now = read();
-      if ('text' in now && 'text' in last && now.text === last.text) return;
-      last = now;
-      if (!json) console.log(`\n${new Date().toLocaleTimeString()} ${shown} changed`);
-      report(check(now));
-    }, 50);
-  });
+  if (!existsSync(file)) {
+    console.error(`cannot watch ${shown}: there is no such file`);
+    process.exit(2);
+  }
   let last = read();
   report(check(last));
   if (!json) console.log(`watching ${shown}; Ctrl+C stops`);
+  setInterval(() => {
+    const now = read();
+    if ('text' in now && 'text' in last && now.text === last.text) return;
+    if ('reason' in now && 'reason' in last) return;
+    last = now;
+    if (!json) console.log(`\n${new Date().toLocaleTimeString()} ${shown} changed`);
+    report(check(now));
+  }, 200);
 }
 
 if (watching) {

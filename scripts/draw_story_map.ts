@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { packagedFilesIn } from './story_map/findings.ts';
+import { StoryTooLargeError } from '../src/features/story/map/layout.ts';
 import { UnreadableStoryError, drawStoryMap } from './story_map/story_map.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -34,8 +35,12 @@ try {
   writeFileSync(out, svg);
   console.log(`${path.relative(here, out)}: ${Math.round(svg.length / 1024)} KiB`);
 } catch (error) {
-  if (!(error instanceof UnreadableStoryError)) throw error;
-  for (const line of error.lines) console.error(line);
-  console.error('The game would refuse this file, so there is no story to draw.');
-  process.exitCode = 1;
+  if (error instanceof StoryTooLargeError) {
+    console.error(`${path.relative(here, story)}: ${error.message}; no map is drawn.`);
+    process.exitCode = 1;
+  } else if (error instanceof UnreadableStoryError) {
+    for (const line of error.lines) console.error(line);
+    console.error('The game would refuse this file, so there is no story to draw.');
+    process.exitCode = 1;
+  } else throw error;
 }

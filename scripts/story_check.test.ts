@@ -14,6 +14,9 @@ import { quoted } from '@/features/story/check/message';
 
 const root = path.resolve(import.meta.dirname, '..');
 const packagedStory = path.join(root, 'public', 'lib', 'data', 'scene.json');
+// The checker's own tests read fixtures, never the packaged story, which an author replaces:
+// this one is the story as packaged when the README's example was written.
+const gospelStory = path.join(import.meta.dirname, 'fixtures', 'stories', 'gospel_story.json');
 const options = { packagedFileExists: filesIn(path.join(root, 'public')) };
 
 function fixture(name: string): string {
@@ -44,8 +47,16 @@ function messagesAt(problems: StoryProblem[], severity: string, where: Where): s
 }
 
 describe('checkStoryText on the fixtures', () => {
-  it('finds nothing wrong with the packaged story', () => {
-    expect(checkStoryText(readFileSync(packagedStory, 'utf8'), 'scene.json', options)).toEqual([]);
+  it.each([
+    ['the packaged story', packagedStory],
+    ['the gospel story', gospelStory],
+  ])('finds no error in %s', (_label, file) => {
+    const problems = checkStoryText(readFileSync(file, 'utf8'), 'scene.json', options);
+    expect(problems.filter((problem) => problem.severity === 'error')).toEqual([]);
+  });
+
+  it('finds nothing at all wrong with the gospel story', () => {
+    expect(checkStoryText(readFileSync(gospelStory, 'utf8'), 'scene.json', options)).toEqual([]);
   });
 
   it.each<[string, Where, RegExp]>([
@@ -254,6 +265,30 @@ describe('positions', () => {
     expect(placed.map((problem) => problem.message)).toContainEqual(expect.stringMatching(message));
   });
 
+  it('reports every JSON mistake in one run, and the problems of the records it can read', () => {
+    const text = [
+      '[',
+      '  { "id": "start_screen", "narrative": "", "imagePath": "", "choices": [] },',
+      '  { "id": "a", "narrative": "",, "imagePath": "", "choices": [] },',
+      '  { "id": "b" "narrative": "", "imagePath": "", "choices": [] },',
+      '  { "id": "c", "narrative": 5, "imagePath": "", "choices": [] }',
+      ']',
+    ].join('\n');
+    expect(checkText(text).map(formatProblem)).toEqual([
+      'scene.json:3:32: error: a key in double quotes should come here, not ","',
+      'scene.json:4:15: error: missing comma before this',
+      'scene.json:5:29: error: scene "c": "narrative" must be a string, not a number',
+    ]);
+  });
+
+  it('says which problems follow from a JSON mistake', () => {
+    const problems = checkText('[\n  { "id": "a",\n  { "id": "b" }\n]').map(formatProblem);
+    expect(problems).toContain(
+      'scene.json:2:3: error: scene "a": "narrative" is missing (because of line 3)',
+    );
+    expect(problems.filter((problem) => problem.startsWith('scene.json:3:'))).toHaveLength(1);
+  });
+
   it('names a scene without a readable id by its position, counted from 1', () => {
     const problems = checkText(
       '[{ "id": "a", "narrative": "", "imagePath": "", "choices": [] }, 4]',
@@ -317,7 +352,7 @@ describe('every problem in one run', () => {
 });
 
 describe('suggestions', () => {
-  const realStory = readFileSync(packagedStory, 'utf8');
+  const realStory = readFileSync(gospelStory, 'utf8');
 
   it.each<[string, string, RegExp]>([
     [
@@ -393,7 +428,7 @@ describe('the checker in the dev server', () => {
     writeFileSync(
       configFile,
       `import { checkStoryText } from ${JSON.stringify(checker)};\n` +
-        `const found = checkStoryText('[1,]', 'x.json', { packagedFileExists: () => true });\n` +
+        `const found = checkStoryText('[', 'x.json', { packagedFileExists: () => true });\n` +
         `export default { define: { FOUND: JSON.stringify(found[0]?.code) } };\n`,
     );
     const loaded = await loadConfigFromFile(
@@ -409,7 +444,7 @@ describe('the checker in the dev server', () => {
 describe("the author's guide's example", () => {
   it('shows what the checker prints for its slip', () => {
     const readme = readFileSync(path.join(root, 'docs', 'writing_a_story.md'), 'utf8');
-    const slipped = readFileSync(packagedStory, 'utf8').replace(
+    const slipped = readFileSync(gospelStory, 'utf8').replace(
       '"outcomeSceneId": "before_pilate"',
       '"outcomeSceneId": "before_pilot"',
     );

@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import fc from 'fast-check';
+import { parse as tolerantParse } from 'jsonc-parser';
 import { describe, expect, it } from 'vitest';
 import { firstFault, mutations, mutated } from '@/testing/story_mutations';
 import { GameState } from '@/features/game/state/game_state';
@@ -33,7 +34,11 @@ function checked(text: string, pictures = options): StoryProblem[] {
       const decoded: unknown = JSON.parse(text.replace(/^\uFEFF/u, ''));
       return Array.isArray(decoded) ? decoded.length : 0;
     } catch {
-      return 0;
+      // A text with a JSON mistake still has the scenes its tolerant reading recovers.
+      const recovered: unknown = tolerantParse(text.replace(/^\uFEFF/u, ''), [], {
+        disallowComments: true,
+      });
+      return Array.isArray(recovered) ? recovered.length : 0;
     }
   })();
   for (const problem of problems) {

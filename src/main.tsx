@@ -37,7 +37,15 @@ startReadAloud(PACKAGED_STORY_LANGUAGE);
 const painted = loadingViewPainted();
 // The save is read from the device's database beside the story; a game that resumes at once is
 // restored before the first render, so the first page is its question, not the start page.
-const rendered = Promise.all([state.loadScenes(), applyStyleSheets(), painted, saved.ready()])
+const loaded = state.loadScenes();
+// In the dev server a scene file the game cannot read is the author's work in progress, and the
+// error overlay already shows the checker's account of it: the page notes it in the console
+// instead of raising an error of its own.
+let storyUnreadable = false;
+loaded.catch(() => {
+  storyUnreadable = true;
+});
+const rendered = Promise.all([loaded, applyStyleSheets(), painted, saved.ready()])
   .then(async () => {
     // Dead code in a production build, so the bundle has no `?scene=` at all.
     if (import.meta.env.DEV) playtestFromAddress(state);
@@ -50,7 +58,11 @@ const rendered = Promise.all([state.loadScenes(), applyStyleSheets(), painted, s
     // the view's elements, it would reuse them, and the page would count as shifted.
     root.replaceChildren();
   })
-  .catch(reportUncaught)
+  .catch((error: unknown) => {
+    if (import.meta.env.DEV && storyUnreadable)
+      console.warn('the scene file cannot be played:', error);
+    else reportUncaught(error);
+  })
   .finally(() => {
     render(<App loaded={state} saved={saved} />, root);
     // What the first page does not need, once it is on screen: the question pages' code, the

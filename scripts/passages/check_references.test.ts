@@ -13,6 +13,8 @@ import { worldEnglishBible } from './translation';
 
 const bible = worldEnglishBible();
 const sceneFile = path.resolve(import.meta.dirname, '../../public/lib/data/scene.json');
+// A fixture with hinted questions, for the check's own findings: an author's story may have none.
+const gospelStory = path.resolve(import.meta.dirname, '../fixtures/stories/gospel_story.json');
 
 function questionIdsOfTheStory(): string[] {
   const json: unknown = JSON.parse(readFileSync(sceneFile, 'utf8'));
@@ -57,18 +59,18 @@ describe('checkReferences', () => {
 });
 
 describe('the story checker with the passage check', () => {
-  const check = (tables = APP_REFERENCE_TABLES) =>
-    checkStoryText(readFileSync(sceneFile, 'utf8'), 'scene.json', {
+  const check = (file: string, tables = APP_REFERENCE_TABLES) =>
+    checkStoryText(readFileSync(file, 'utf8'), 'scene.json', {
       packagedFileExists: () => true,
       extraChecks: [passageReferenceCheck(bible, tables)],
     });
 
   it('passes the shipped story', () => {
-    expect(check()).toEqual([]);
+    expect(check(sceneFile).filter((problem) => problem.code === 'passage-reference')).toEqual([]);
   });
 
   it('fails a story whose hint cites a verse that its passage does not hold, naming both', () => {
-    const problems = check({
+    const problems = check(gospelStory, {
       hints: APP_REFERENCE_TABLES.hints,
       ranges: new Map([...APP_REFERENCE_TABLES.ranges, ['gethsemane', 'Matthew 26:40\u201346']]),
     });

@@ -2,6 +2,7 @@
 // it shows the same in a README, a browser or an image viewer.
 import type { ElkPoint } from 'elkjs/lib/elk.bundled.js';
 import { MAP_FONT_FAMILY, type FontWeight, type MapFont } from './map_font.ts';
+import { xmlSafeText } from '../../src/features/story/map/xml_text.ts';
 import {
   MARK_TEXT,
   METRICS,
@@ -67,7 +68,7 @@ function n(value: number): string {
 }
 
 function escapeXml(text: string): string {
-  return text
+  return xmlSafeText(text)
     .replaceAll('&', '&amp;')
     .replaceAll('<', '&lt;')
     .replaceAll('>', '&gt;')

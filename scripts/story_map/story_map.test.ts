@@ -3,6 +3,8 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { packagedFilesIn } from './findings';
 import type { StoryGraph } from '@/features/story/map/story_graph';
+import { MAP_LIMITS, StoryTooLargeError } from '@/features/story/map/layout';
+import { chainStory, wideStory } from '../../bench/story_map';
 import { UnreadableStoryError, drawStoryMap, storyMapGraph } from './story_map';
 
 const root = path.resolve(import.meta.dirname, '..', '..');
@@ -80,6 +82,38 @@ describe('the story map', () => {
     await expect(drawing).rejects.toBeInstanceOf(UnreadableStoryError);
     await expect(drawing).rejects.toThrow(/^broken\.json:2:3: error: .*imagePath/mu);
   });
+
+  it('writes well-formed XML whatever characters the texts hold', async () => {
+    const story = readFileSync(path.join(root, 'scripts/fixtures/story_map/faults.json'), 'utf8');
+    // Escape, U+FFFE and a lone surrogate, each of which XML forbids anywhere in a document.
+    const text = story
+      .replace('The story begins.', 'An escape \\u001B[2K here.')
+      .replace('Send your angels.', 'Not a character: \\uFFFE, half of one: \\uD83D.');
+    const svg = await drawStoryMap(input('odd.json', text));
+    // eslint-disable-next-line no-control-regex -- the characters XML forbids are what it looks for
+    expect(svg).not.toMatch(/[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|\p{Cs}/u);
+    expect(svg).toContain('An escape \\u001B[2K here.');
+    expect(svg).toContain('\\uFFFE');
+    expect(svg).toContain('\\uD83D');
+  }, 30_000);
+
+  it('draws a chain of 2,000 questions', async () => {
+    const svg = await drawStoryMap(input('chain.json', chainStory(2000)));
+    expect(svg).toContain('2003 scenes, 2000 questions');
+  }, 120_000);
+
+  it.each([
+    ['scenes', chainStory(MAP_LIMITS.scenes), /has 3003 scenes, and the map draws at most 3000$/u],
+    ['choices', wideStory(MAP_LIMITS.choices + 1), /has 10002 choices, .* at most 10000$/u],
+  ])(
+    'refuses a story with too many %s, saying the limit',
+    async (_label, text, message) => {
+      const drawing = drawStoryMap(input('large.json', text));
+      await expect(drawing).rejects.toBeInstanceOf(StoryTooLargeError);
+      await expect(drawing).rejects.toThrow(message);
+    },
+    60_000,
+  );
 
   it('is current in docs/story-map.svg, and small enough for the README', async () => {
     const fresh = await drawStoryMap(input('public/lib/data/scene.json'));

@@ -4,7 +4,8 @@ import { scenesFromJson } from '../../src/features/game/models/scene_file.ts';
 import { HINT_TABLE } from '../../src/features/game/models/hint_table.ts';
 import { RESERVED_SCENE_IDS } from '../../src/features/game/models/scene_ids.ts';
 import { checkStoryText, formatProblem, mapFindings } from './findings.ts';
-import { layOut } from '../../src/features/story/map/layout.ts';
+import { layOut, refuseTooLarge } from '../../src/features/story/map/layout.ts';
+import { xmlSafeText } from '../../src/features/story/map/xml_text.ts';
 import { loadMapFont } from './map_font.ts';
 import { renderSvg } from './render_svg.ts';
 import { storyGraph, type StoryGraph } from '../../src/features/story/map/story_graph.ts';
@@ -52,11 +53,17 @@ export function storyMapGraph(input: StoryMapInput): StoryGraph {
   return readScenes(input).graph;
 }
 
-/** Draws the story as SVG text. Throws an UnreadableStoryError for a file the game refuses. */
+/**
+ * Draws the story as SVG text. Throws an UnreadableStoryError for a file the game refuses, and a
+ * StoryTooLargeError for one larger than the map can lay out.
+ */
 export async function drawStoryMap(input: StoryMapInput): Promise<string> {
   const { scenes, graph } = readScenes(input);
+  refuseTooLarge(graph);
   const questions = scenes.filter((scene) => !RESERVED_SCENE_IDS.includes(scene.id)).length;
-  const title = `Story map of ${input.file}: ${scenes.length} scenes, ${questions} questions`;
+  const title = xmlSafeText(
+    `Story map of ${input.file}: ${scenes.length} scenes, ${questions} questions`,
+  );
   const texts = [
     title,
     ...scenes.flatMap((scene) => [
@@ -65,7 +72,7 @@ export async function drawStoryMap(input: StoryMapInput): Promise<string> {
       ...scene.choices.map((choice) => choice.text),
       ...scene.choices.map((choice) => choice.outcomeSceneId),
     ]),
-  ];
+  ].map(xmlSafeText);
   const font = await loadMapFont(texts);
   const layout = await layOut(graph, font);
   const pictures = await thumbnails(

@@ -4,23 +4,35 @@ import { PASSAGE_RANGES } from '@/features/game/models/passage_ranges';
 import { RESERVED_SCENE_IDS } from '@/features/game/models/scene_ids';
 import passagesJson from '../../../public/lib/data/passages.json';
 import sceneJson from '../../../public/lib/data/scene.json';
+import gospelScenes from '../../../scripts/fixtures/stories/gospel_story.json';
 import { packagedStoryFile, splitTableHint } from './packaged_story_file';
 
 const sources = { sceneJson, hints: HINT_TABLE, passageRanges: PASSAGE_RANGES, passagesJson };
 
 describe('packagedStoryFile', () => {
-  const story = packagedStoryFile(sources);
+  const packaged = packagedStoryFile(sources);
+  // The hints and passages are the app's, keyed by the gospel story's ids; the packaged story,
+  // which an author replaces, may share none of them.
+  const story = packagedStoryFile({ ...sources, sceneJson: gospelScenes });
+
+  it('gives the hints of the table to the packaged questions that have one', () => {
+    const questions = sceneJson
+      .map((scene) => scene.id)
+      .filter((id) => !RESERVED_SCENE_IDS.includes(id));
+    const hinted = packaged.scenes.filter((scene) => scene.hint !== undefined).map((s) => s.id);
+    expect(hinted).toEqual(questions.filter((id) => HINT_TABLE.has(id)));
+  });
 
   it('carries the packaged titles and every scene of the scene file in order', () => {
-    expect(story).toMatchObject({
+    expect(packaged).toMatchObject({
       format: 'dawnhollow-story',
       version: 1,
       title: 'Vigilmere',
       language: 'en',
       endings: { won: 'He is risen!', lost: 'Not quite\u2014try again' },
     });
-    expect(story.scenes.map((scene) => scene.id)).toEqual(sceneJson.map((scene) => scene.id));
-    expect('author' in story || 'licence' in story).toBe(false);
+    expect(packaged.scenes.map((scene) => scene.id)).toEqual(sceneJson.map((scene) => scene.id));
+    expect('author' in packaged || 'licence' in packaged).toBe(false);
   });
 
   it('gives each hinted question its reference, its unquoted text and its passage', () => {
@@ -59,9 +71,9 @@ describe('packagedStoryFile', () => {
 
   it('refuses a passages file out of step with the table of ranges', () => {
     const ranges = new Map([...PASSAGE_RANGES, ['burial', 'Matthew 27:57\u201366']]);
-    expect(() => packagedStoryFile({ ...sources, passageRanges: ranges })).toThrow(
-      /table of ranges says Matthew 27:57\u201366/u,
-    );
+    expect(() =>
+      packagedStoryFile({ ...sources, sceneJson: gospelScenes, passageRanges: ranges }),
+    ).toThrow(/table of ranges says Matthew 27:57\u201366/u);
   });
 });
 

@@ -4,6 +4,7 @@ import { packagedStoryFile } from '@/features/story/packaged_story_file';
 import type { StoryFile, StoryPassage } from '@/features/story/story_file';
 import passagesJson from '../../../public/lib/data/passages.json';
 import sceneJson from '../../../public/lib/data/scene.json';
+import gospelScenes from '../../../scripts/fixtures/stories/gospel_story.json';
 import type { FillPassage } from './travel_story';
 
 // Stories for the link's tests: a small one that uses every key of the format, and the
@@ -13,6 +14,14 @@ import type { FillPassage } from './travel_story';
 /** The packaged story, as a story file. */
 export const PACKAGED_STORY = packagedStoryFile({
   sceneJson,
+  hints: HINT_TABLE,
+  passageRanges: PASSAGE_RANGES,
+  passagesJson,
+});
+
+/** The gospel story, whose questions all have the app's hints and passages, as a story file. */
+export const GOSPEL_STORY = packagedStoryFile({
+  sceneJson: gospelScenes,
   hints: HINT_TABLE,
   passageRanges: PASSAGE_RANGES,
   passagesJson,

@@ -1,5 +1,6 @@
 import { render } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
+import { RESERVED_SCENE_IDS } from '@/features/game/models/scene_ids';
 import { encodeStoryLink } from './story_link_codec';
 import { fillFromFixtures, PACKAGED_STORY, SMALL_STORY } from './story_link_fixtures';
 import {
@@ -27,7 +28,8 @@ describe('openStoryLink', () => {
     expect(packaged?.ok && packaged.preview).toEqual({
       title: 'Vigilmere',
       invitation: PACKAGED_STORY.invitation,
-      questions: 8,
+      questions: PACKAGED_STORY.scenes.filter((scene) => !RESERVED_SCENE_IDS.includes(scene.id))
+        .length,
     });
   });
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { StoryFile } from '@/features/story/story_file';
 import { toBase64Url } from './base64url';
 import { deflateRaw } from './deflate';
-import { PACKAGED_STORY, SMALL_STORY } from './story_link_fixtures';
+import { GOSPEL_STORY, PACKAGED_STORY, SMALL_STORY } from './story_link_fixtures';
 import { prepareStoryShare } from './story_share';
 
 // An address as long as a project page on a static host.
@@ -52,7 +52,7 @@ describe('prepareStoryShare', () => {
 
   it('would not fit a QR code if the passages travelled with their verses', async () => {
     // Why passages travel as references: the figure this would print is far past 2,953.
-    const whole = await deflateRaw(new TextEncoder().encode(JSON.stringify(PACKAGED_STORY)));
+    const whole = await deflateRaw(new TextEncoder().encode(JSON.stringify(GOSPEL_STORY)));
     expect(APP.length + '#story=A'.length + Math.ceil((whole.length * 4) / 3)).toBeGreaterThan(
       2953,
     );

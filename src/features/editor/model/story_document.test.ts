@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { playOrder, winningPath } from './play_order';
 import { fromStoryFile, newStory, nextQuestionId, toStoryFile } from './story_document';
+import { RESERVED_SCENE_IDS } from '@/features/game/models/scene_ids';
 import { fixtureFile, packagedFile } from './test_fixture';
 
 const written = (file: unknown) => JSON.stringify(file, null, 2);
@@ -80,10 +81,12 @@ describe('the play order', () => {
     ]);
   });
 
-  it('follows the packaged story through its eight questions past its back choices', () => {
+  it('follows the packaged story through all its questions past its back choices', () => {
     const path = winningPath(fromStoryFile(packagedFile));
     expect(path.end).toBe('correct');
-    expect(path.sceneIds).toHaveLength(9);
+    // The start, then each question once.
+    const questions = packagedFile.scenes.filter((scene) => !RESERVED_SCENE_IDS.includes(scene.id));
+    expect(path.sceneIds).toHaveLength(1 + questions.length);
   });
 
   it.each([

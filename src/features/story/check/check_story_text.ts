@@ -15,6 +15,7 @@ import type { StoryCheckOptions, StoryProblem } from './problem.ts';
 import { readScenes } from './records.ts';
 import { checkStoryFile, isStoryFileTop } from './story_file_rules.ts';
 import { checkStoryRules } from './story_rules.ts';
+import { reportSyntaxErrors } from './syntax_recovery.ts';
 
 export type {
   ExtraStoryCheck,
@@ -36,9 +37,10 @@ export function checkStoryText(
   options: StoryCheckOptions,
 ): StoryProblem[] {
   const findings = new Findings(file);
-  const document = parseDocument(withoutByteOrderMark(text));
+  const unmarked = withoutByteOrderMark(text);
+  const document = parseDocument(unmarked);
   if (document.kind === 'syntax') {
-    findings.add('error', 'json-syntax', document.at, document.message);
+    reportSyntaxErrors(unmarked, document, findings);
     return findings.sorted();
   }
   if (!document.placed) {

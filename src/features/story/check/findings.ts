@@ -44,11 +44,21 @@ export class Findings {
     return this.#problems.filter(({ problem }) => problem.severity === 'error').length;
   }
 
-  /** The problems in the order of the file; problems at one place keep the order found. */
-  sorted(): StoryProblem[] {
+  /** An empty collection for the same file, to gather some problems apart. */
+  apart(): Findings {
+    return new Findings(this.#file);
+  }
+
+  /** The problems in the order of the file, each with its offset. */
+  placed(): { problem: StoryProblem; offset: number }[] {
     return this.#problems
       .map((entry, order) => ({ ...entry, order }))
       .sort((a, b) => a.offset - b.offset || a.order - b.order)
-      .map(({ problem }) => problem);
+      .map(({ problem, offset }) => ({ problem, offset }));
+  }
+
+  /** The problems in the order of the file; problems at one place keep the order found. */
+  sorted(): StoryProblem[] {
+    return this.placed().map(({ problem }) => problem);
   }
 }

@@ -95,8 +95,67 @@ function round(value: number): number {
   return Math.round(value * 10) / 10;
 }
 
+/**
+ * The most the map lays out. ELK's layered layout walks the graph recursively: a chain of 5,000
+ * scenes runs it out of stack, and 3,000 take some 9 s; 10,000 choices of one question 24 s.
+ */
+export const MAP_LIMITS = { scenes: 3000, choices: 10_000 } as const;
+
+/** Thrown for a story larger than the map can lay out, with the limit it passes. */
+export class StoryTooLargeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StoryTooLargeError';
+  }
+}
+
+function sceneCount(graph: StoryGraph): number {
+  return graph.nodes.filter((node) => node.kind === 'scene').length;
+}
+
+/** Throws a StoryTooLargeError when the story passes one of the map's limits. */
+export function refuseTooLarge(graph: StoryGraph): void {
+  const scenes = sceneCount(graph);
+  const choices = graph.edges.length;
+  const over =
+    scenes > MAP_LIMITS.scenes
+      ? `${scenes} scenes, and the map draws at most ${MAP_LIMITS.scenes}`
+      : choices > MAP_LIMITS.choices
+        ? `${choices} choices, and the map draws at most ${MAP_LIMITS.choices}`
+        : null;
+  if (over !== null) throw new StoryTooLargeError(`the story has ${over}`);
+}
+
+/**
+ * Above this size the layout leaves out its costly refinements (ordering by the file, sweeps
+ * against crossings, balanced placement), which grow far faster than the story: a chain of 500
+ * scenes took 15 s with them and takes 2 s without, one question with 1,000 choices 388 s and
+ * 1.5 s. A story this large is read by its shape more than by its crossings.
+ */
+const LARGE_STORY = { scenes: 100, choices: 150 } as const;
+const QUICK_LAYOUT = {
+  'elk.layered.considerModelOrder.strategy': 'NONE',
+  'elk.layered.crossingMinimization.strategy': 'NONE',
+  'elk.layered.thoroughness': '1',
+  'elk.layered.nodePlacement.strategy': 'SIMPLE',
+} as const;
+
+/** ELK's layout; a stack overflow inside it is a story too large, said so. */
+async function elkLayout(input: ElkNode): Promise<ElkNode> {
+  try {
+    return await new ELK().layout(input);
+  } catch (error) {
+    if (error instanceof RangeError) {
+      throw new StoryTooLargeError('the story is too large for the map to lay out');
+    }
+    throw error;
+  }
+}
+
 /** Lays the story graph out from top to bottom, the start at the top. */
 export async function layOut(graph: StoryGraph, font: FontMetrics): Promise<MapLayout> {
+  refuseTooLarge(graph);
+  const large = sceneCount(graph) > LARGE_STORY.scenes || graph.edges.length > LARGE_STORY.choices;
   const content = new Map<string, { idText: string; lines: string[] }>();
   const stubText = new Map<string, string>();
   const labels = new Map<string, string[]>();
@@ -190,11 +249,12 @@ export async function layOut(graph: StoryGraph, font: FontMetrics): Promise<MapL
       'elk.randomSeed': '1',
       // One component, so the losing ending, which no arrow reaches, still goes to the bottom.
       'elk.separateConnectedComponents': 'false',
+      ...(large ? QUICK_LAYOUT : {}),
     },
     children,
     edges,
   };
-  const laid = await new ELK().layout(input);
+  const laid = await elkLayout(input);
   const placed = new Map((laid.children ?? []).map((child) => [child.id, child]));
   const boxOf = (key: string): Box => {
     const child = placed.get(key);

@@ -11,6 +11,7 @@ import {
 import { indexScenesById } from '../../game/models/scene_index.ts';
 import { winningPath } from '../../game/models/winning_path.ts';
 import type { MapFindings } from './map_findings.ts';
+import { xmlSafeText } from './xml_text.ts';
 
 export type SceneRole = 'start' | 'question' | 'win' | 'lose';
 export type SceneMark = 'hint' | 'unreachable' | 'dead-end' | 'duplicate';
@@ -97,9 +98,9 @@ export function storyGraph(
     nodes.push({
       kind: 'scene',
       key,
-      id: scene.id,
+      id: xmlSafeText(scene.id),
       role: roleOf(scene.id),
-      narrative: scene.narrative,
+      narrative: xmlSafeText(scene.narrative),
       imagePath: scene.imagePath,
       marks,
       onWinningPath: scene.choices.some((choice) => winning.has(choice)),
@@ -125,7 +126,7 @@ export function storyGraph(
           kind: 'stub',
           key: stubKey,
           stub: 'missing',
-          label: `no scene ${JSON.stringify(choice.outcomeSceneId)}`,
+          label: xmlSafeText(`no scene ${JSON.stringify(choice.outcomeSceneId)}`),
         });
       } else {
         kind = 'right';
@@ -135,7 +136,7 @@ export function storyGraph(
         key: edgeKey,
         from: key,
         to,
-        text: choice.text,
+        text: xmlSafeText(choice.text),
         kind,
         onWinningPath: winning.has(choice),
       });

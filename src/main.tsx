@@ -32,7 +32,9 @@ const state = new GameState(earlyReader());
 // the load itself, so the first render is that question.
 const saved = new SavedGame(state, deviceSaveStore(), { resumeAtOnce: wasDiscarded() });
 const painted = loadingViewPainted();
-const rendered = Promise.all([state.loadScenes(), applyStyleSheets(), painted])
+// The save is read from the device's database beside the story; a game that resumes at once is
+// restored before the first render, so the first page is its question, not the start page.
+const rendered = Promise.all([state.loadScenes(), applyStyleSheets(), painted, saved.ready()])
   .then(async () => {
     // Dead code in a production build, so the bundle has no `?scene=` at all.
     if (import.meta.env.DEV) playtestFromAddress(state);

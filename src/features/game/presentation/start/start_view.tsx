@@ -23,7 +23,7 @@ export function StartView({ scene }: { scene: Scene }) {
     const first = scene.choices[0];
     if (first === undefined) throw new RangeError('the start scene has no choice to begin with');
     if (state.currentScene !== scene) return;
-    // On the launch page, "Start" means a new game: the one kept on the device is dropped.
+    // "Start" means a new game; the one kept on the device stays until its first answer.
     saved.discard();
     state.makeChoice(first);
   };
@@ -53,7 +53,7 @@ export function StartView({ scene }: { scene: Scene }) {
                     tone="tonal"
                     accessibleName={`Continue: question ${offer.questionNumber} of ${offer.questionCount}`}
                     onPress={() => {
-                      if (state.currentScene === scene) saved.continueGame();
+                      if (state.currentScene === scene) void saved.continueGame();
                     }}
                   />
                 )}

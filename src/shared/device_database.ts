@@ -3,11 +3,17 @@
 // DATABASE_VERSION, and the upgrade creates what is missing.
 
 const DATABASE_NAME = 'dawnhollow';
-const DATABASE_VERSION = 1;
+const DATABASE_VERSION = 2;
 
 /** The object stores of the database, by the feature that owns each. */
 export const DEVICE_STORES = {
   savedGames: 'savedGames',
+  /** The shelf's list: each added story's title, size and language, by its fingerprint. */
+  shelfEntries: 'shelfEntries',
+  /** The shelf's stories themselves, pictures included, by fingerprint. */
+  shelfStories: 'shelfStories',
+  /** The last result of each story, as its squares, by the story's key. */
+  shelfResults: 'shelfResults',
 } satisfies Record<string, string>;
 
 export type DeviceStoreName = (typeof DEVICE_STORES)[keyof typeof DEVICE_STORES];
@@ -95,6 +101,21 @@ export async function writeDeviceRecord(
       reject(transaction.error ?? new Error('the device database write was aborted'));
     };
   });
+}
+
+/** Every record of `store`, by key; for small records, such as a list's entries. */
+export async function readAllDeviceRecords(store: DeviceStoreName): Promise<Map<string, unknown>> {
+  const database = await openDeviceDatabase();
+  const objects = database.transaction(store, 'readonly').objectStore(store);
+  const [keys, values] = await Promise.all([
+    settle(objects.getAllKeys()),
+    settle<unknown[]>(objects.getAll()),
+  ]);
+  const records = new Map<string, unknown>();
+  keys.forEach((key, index) => {
+    if (typeof key === 'string') records.set(key, values[index]);
+  });
+  return records;
 }
 
 /** Removes the record under `key`; a removal needs no room, so it works on a full disk. */

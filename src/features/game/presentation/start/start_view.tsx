@@ -5,18 +5,22 @@ import { playArrow, resume } from '@/shared/ui/icons';
 import { SNACKBAR_AVOID } from '@/shared/ui/snackbar';
 import { TopBar } from '@/shared/ui/top_bar';
 import { useSettled } from '@/shared/ui/use_settled';
-import { PACKAGED_STORY_TITLE } from '@/features/game/models/product_names';
 import type { Scene } from '@/features/game/models/scene';
 import { useSavedGame } from '@/features/game/save/saved_game_scope';
 import { useGameStateRead } from '@/features/game/state/game_state_scope';
 import { Background } from '@/features/game/presentation/shared/background';
 import page from '@/features/game/presentation/shared/page.module.css';
+import { usePlayedStory } from '@/features/game/presentation/shared/played_story_scope';
+import { useStartActions } from '@/features/game/presentation/shared/start_actions_scope';
+import layer from '@/shared/ui/state_layer.module.css';
 import styles from './start_view.module.css';
 
 /** The opening page: the title and an invitation on the start scene's picture. */
 export function StartView({ scene }: { scene: Scene }) {
   const state = useGameStateRead();
   const saved = useSavedGame();
+  const story = usePlayedStory();
+  const { openShelf } = useStartActions();
   const offer = saved.offer;
   const { ref, settled } = useSettled();
   const start = () => {
@@ -40,11 +44,9 @@ export function StartView({ scene }: { scene: Scene }) {
                   tabIndex={-1}
                   data-focus-start=""
                 >
-                  {PACKAGED_STORY_TITLE}
+                  {story.title}
                 </h1>
-                <p class={`${typography.bodyLarge} ${styles.text}`}>
-                  Follow the story, choose wisely, and see how many you get right.
-                </p>
+                <p class={`${typography.bodyLarge} ${styles.text}`}>{story.invitation}</p>
                 <FilledButton label="Start" icon={playArrow} onPress={start} />
                 {offer === undefined ? null : (
                   <FilledButton
@@ -56,6 +58,15 @@ export function StartView({ scene }: { scene: Scene }) {
                       if (state.currentScene === scene) void saved.continueGame();
                     }}
                   />
+                )}
+                {openShelf === undefined ? null : (
+                  <button
+                    type="button"
+                    class={`${layer.stateLayer} ${styles.textButton}`}
+                    onClick={openShelf}
+                  >
+                    More stories
+                  </button>
                 )}
               </div>
             </GlassCard>

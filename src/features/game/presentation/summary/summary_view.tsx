@@ -1,5 +1,4 @@
 import { CORRECT_SCENE_ID } from '@/features/game/models/scene_ids';
-import { HINT_TABLE } from '@/features/game/models/hint_table';
 import type { Scene } from '@/features/game/models/scene';
 import type { GameState } from '@/features/game/state/game_state';
 import { useGameStateRead } from '@/features/game/state/game_state_scope';
@@ -17,7 +16,13 @@ import { useSettled } from '@/shared/ui/use_settled';
 import hidden from '@/shared/ui/visually_hidden.module.css';
 import { Background } from '@/features/game/presentation/shared/background';
 import page from '@/features/game/presentation/shared/page.module.css';
+import { usePlayedStory } from '@/features/game/presentation/shared/played_story_scope';
 import styles from './summary_view.module.css';
+
+/** The packaged headline's dash is read as a pause; another story's headline is read as written. */
+function spokenHeadline(lost: string): string | undefined {
+  return lost === 'Not quite\u2014try again' ? 'Not quite, try again' : undefined;
+}
 
 function secondTries(count: number): string {
   return count === 1 ? '1 question on a second try' : `${count} questions on a second try`;
@@ -25,9 +30,10 @@ function secondTries(count: number): string {
 
 /** What the run missed, as the losing page teaches it: the question, both answers, the verse. */
 function MissedAnswer({ state }: { state: GameState }) {
+  const { hints } = usePlayedStory();
   const missed = state.missed;
   if (missed === undefined) return null;
-  const hint = HINT_TABLE.get(missed.scene.id);
+  const hint = hints.get(missed.scene.id);
   const verse = hint === undefined ? undefined : splitHint(hint);
   return (
     <GlassCard class={styles.card}>
@@ -60,6 +66,7 @@ function MissedAnswer({ state }: { state: GameState }) {
 /** The page for both endings: on the ending's picture when won, plain when lost. */
 export function SummaryView({ scene }: { scene: Scene }) {
   const state = useGameStateRead();
+  const { endings } = usePlayedStory();
   const snackbar = useSnackbar();
   const { ref, settled } = useSettled();
   const won = scene.id === CORRECT_SCENE_ID;
@@ -98,9 +105,9 @@ export function SummaryView({ scene }: { scene: Scene }) {
           tabIndex={-1}
           data-focus-start=""
           // Said as a pause, not as "em dash".
-          aria-label={won ? undefined : 'Not quite, try again'}
+          aria-label={won ? undefined : spokenHeadline(endings.lost)}
         >
-          {won ? 'He is risen!' : 'Not quite\u2014try again'}
+          {won ? endings.won : endings.lost}
         </h1>
         <GlassCard class={styles.card}>
           <div class={styles.cardColumn}>

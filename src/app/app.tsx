@@ -84,7 +84,12 @@ export function App({ createState, loaded, saveStore, saved, story, navigation }
     saved,
   }));
   const [screens] = useState(
-    () => navigation ?? new AppNavigation(runsInNativeShell() ? null : window.history),
+    () =>
+      navigation ??
+      // The prerender runs without a window; the package keeps no history of its own.
+      new AppNavigation(
+        typeof window === 'undefined' || runsInNativeShell() ? null : window.history,
+      ),
   );
   useObserved(screens);
   const screen = screens.screen;

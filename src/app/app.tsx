@@ -20,11 +20,9 @@ import { runsInNativeShell } from '@/shared/native_shell';
 import { useObserved } from '@/shared/use_observed';
 import { LiveAnnouncer } from '@/shared/ui/announcer';
 import { SnackbarHost } from '@/shared/ui/snackbar';
-import { KeepLastResult } from './keep_last_result';
 import { AppNavigation } from './navigation';
 import { RenderErrorBoundary } from './render_error_boundary';
-import { ScreenBack } from './screen_back';
-import { ScreenPage } from './screen_page';
+import { LazyScreenPage } from './lazy_screen_page';
 import './theme/app_theme.css';
 
 interface AppProps {
@@ -87,9 +85,7 @@ export function App({ createState, loaded, saveStore, saved, story, navigation }
     () =>
       navigation ??
       // The prerender runs without a window; the package keeps no history of its own.
-      new AppNavigation(
-        typeof window === 'undefined' || runsInNativeShell() ? null : window.history,
-      ),
+      new AppNavigation(typeof window === 'undefined' || runsInNativeShell() ? null : window),
   );
   useObserved(screens);
   const screen = screens.screen;
@@ -131,7 +127,8 @@ export function App({ createState, loaded, saveStore, saved, story, navigation }
               <SystemBack />
             </>
           ) : (
-            <ScreenPage
+            <LazyScreenPage
+              navigation={screens}
               screen={screen}
               playing={key}
               onBack={() => {
@@ -140,10 +137,8 @@ export function App({ createState, loaded, saveStore, saved, story, navigation }
               onPlay={play}
             />
           )}
-          <KeepLastResult storyKey={key} />
           <SnackbarHost />
           <LiveAnnouncer />
-          <ScreenBack navigation={screens} open={!gameShown} />
         </GameScopes>
       </StartActionsContext.Provider>
     </PlayedStoryContext.Provider>

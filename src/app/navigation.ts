@@ -31,9 +31,11 @@ export class AppNavigation {
   readonly #listeners = new Listeners();
   readonly #history: History | null;
 
-  /** `history` null: no history entries (the Android package, tests). */
-  constructor(history: History | null) {
-    this.#history = history;
+  /** `host` null: no history entries (the Android package, tests). */
+  constructor(host: Window | null) {
+    this.#history = host?.history ?? null;
+    // Listened to for the page's life, so a back pressed before a screen's code is in counts.
+    host?.addEventListener('popstate', this.onPopState);
   }
 
   get screen(): AppScreen {

@@ -3,20 +3,13 @@ import { runsInNativeShell } from '@/shared/native_shell';
 import type { AppNavigation } from './navigation';
 
 /**
- * The system back while a screen is open over the game: the browser's back reaches the entry
- * below the screen's, and Android's back button closes the top screen. The game's own back
- * (SystemBack) is not mounted meanwhile.
+ * Android's back button while a screen is open over the game (mounted with the screen): it
+ * closes the top screen. The game's own back (SystemBack) is not mounted meanwhile.
  */
-export function ScreenBack({ navigation, open }: { navigation: AppNavigation; open: boolean }) {
+export function ScreenBack({ navigation }: { navigation: AppNavigation }) {
   useEffect(() => {
-    if (runsInNativeShell()) return undefined;
-    window.addEventListener('popstate', navigation.onPopState);
-    return () => {
-      window.removeEventListener('popstate', navigation.onPopState);
-    };
-  }, [navigation]);
-  useEffect(() => {
-    if (!open || !runsInNativeShell()) return undefined;
+    // The web app's back runs on history, which the navigation follows itself.
+    if (!runsInNativeShell()) return undefined;
     let active = true;
     let remove: (() => void) | undefined;
     void import('@capacitor/app').then(async ({ App }) => {
@@ -30,6 +23,6 @@ export function ScreenBack({ navigation, open }: { navigation: AppNavigation; op
       active = false;
       remove?.();
     };
-  }, [navigation, open]);
+  }, [navigation]);
   return null;
 }

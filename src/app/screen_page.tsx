@@ -1,18 +1,13 @@
 import type { StoryToPlay } from '@/features/game/models/played_story';
-import { LoadingView } from '@/features/game/presentation/shared/loading_view';
-import { lazyComponent } from '@/shared/ui/lazy_component';
-import type { AppScreen } from './navigation';
+import { ShelfPage } from '@/features/shelf/shelf_chunk';
+import type { AppNavigation, AppScreen } from './navigation';
+import { ScreenBack } from './screen_back';
 
-// Each screen over the game is a chunk of its own, loaded when it is first opened: the first
-// page's script carries none of them. A new screen adds its name to AppScreen, a lazy
-// component here and a case below.
+// A new screen adds its name to AppScreen, its page to this chunk (or a lazy component of its
+// own, for a large page seldom opened) and a case below; `navigation.open` then shows it.
 
-const Shelf = lazyComponent(
-  () => import('@/features/shelf/shelf_chunk').then(({ ShelfPage }) => ShelfPage),
-  { fallback: () => <LoadingView /> },
-);
-
-interface ScreenPageProps {
+export interface ScreenPageProps {
+  navigation: AppNavigation;
   screen: AppScreen;
   /** The key of the story whose game is kept meanwhile. */
   playing: string;
@@ -22,14 +17,23 @@ interface ScreenPageProps {
   onPlay: (story: StoryToPlay | null) => void;
 }
 
-/** The screen shown over the game. */
-export function ScreenPage({ screen, playing, onBack, onPlay }: ScreenPageProps) {
+function Page({ screen, playing, onBack, onPlay }: ScreenPageProps) {
   switch (screen.name) {
     case 'shelf':
-      return <Shelf.Component playing={playing} onBack={onBack} onPlay={onPlay} />;
+      return <ShelfPage playing={playing} onBack={onBack} onPlay={onPlay} />;
     case 'game':
     case 'editor':
     case 'story-link':
       return null;
   }
+}
+
+/** The screen shown over the game, and the system back that closes it. */
+export function ScreenPage(props: ScreenPageProps) {
+  return (
+    <>
+      <Page {...props} />
+      <ScreenBack navigation={props.navigation} />
+    </>
+  );
 }

@@ -20,7 +20,8 @@ export type DeviceStoreName = (typeof DEVICE_STORES)[keyof typeof DEVICE_STORES]
 
 let opening: Promise<IDBDatabase> | undefined;
 
-function settle<T>(request: IDBRequest<T>): Promise<T> {
+/** Settles with a request's result, or fails with its error. */
+export function settle<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => {
       resolve(request.result);
@@ -101,21 +102,6 @@ export async function writeDeviceRecord(
       reject(transaction.error ?? new Error('the device database write was aborted'));
     };
   });
-}
-
-/** Every record of `store`, by key; for small records, such as a list's entries. */
-export async function readAllDeviceRecords(store: DeviceStoreName): Promise<Map<string, unknown>> {
-  const database = await openDeviceDatabase();
-  const objects = database.transaction(store, 'readonly').objectStore(store);
-  const [keys, values] = await Promise.all([
-    settle(objects.getAllKeys()),
-    settle<unknown[]>(objects.getAll()),
-  ]);
-  const records = new Map<string, unknown>();
-  keys.forEach((key, index) => {
-    if (typeof key === 'string') records.set(key, values[index]);
-  });
-  return records;
 }
 
 /** Removes the record under `key`; a removal needs no room, so it works on a full disk. */

@@ -1,3 +1,4 @@
+import { useEffect } from 'preact/hooks';
 import { CORRECT_SCENE_ID } from '@/features/game/models/scene_ids';
 import type { Scene } from '@/features/game/models/scene';
 import type { GameState } from '@/features/game/state/game_state';
@@ -66,10 +67,18 @@ function MissedAnswer({ state }: { state: GameState }) {
 /** The page for both endings: on the ending's picture when won, plain when lost. */
 export function SummaryView({ scene }: { scene: Scene }) {
   const state = useGameStateRead();
-  const { endings } = usePlayedStory();
+  const { endings, key } = usePlayedStory();
   const snackbar = useSnackbar();
   const { ref, settled } = useSettled();
   const won = scene.id === CORRECT_SCENE_ID;
+  useEffect(() => {
+    // The shelf shows each story's last result; its code loads only once there is one to keep.
+    import('@/features/shelf/last_result')
+      .then(({ keepLastResult }) => keepLastResult(key, state))
+      .catch((error: unknown) => {
+        console.warn('The result could not be kept for the shelf.', error);
+      });
+  }, [key, state]);
   const restart = () => {
     state.reset();
   };

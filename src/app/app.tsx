@@ -113,7 +113,7 @@ export function App({ createState, loaded, saveStore, saved, story, navigation }
     <PlayedStoryContext.Provider value={session.story}>
       <StartActionsContext.Provider value={startActions}>
         <GameScopes
-          key={key}
+          storyKey={key}
           createState={session.createState}
           loaded={session.loaded}
           saveStore={session.saveStore}

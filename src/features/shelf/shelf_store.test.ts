@@ -110,7 +110,7 @@ describe('the shelf on the device', () => {
 
   it('keeps nothing of a story whose entry does not fit', async () => {
     const records = memoryRecords();
-    const write = records.write;
+    const write = records.write.bind(records);
     records.write = (name, key, value) =>
       name === 'shelfEntries' ? Promise.reject(quota()) : write(name, key, value);
     const store = new ShelfStore({ records, persist: () => undefined });

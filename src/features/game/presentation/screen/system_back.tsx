@@ -185,7 +185,7 @@ export function SystemBack() {
     if (!runsInNativeShell()) {
       // The entry as the page found it speaks for the first game only: a game shown again after
       // a screen over it (or another story's) finds the entry as it is now.
-      const launchState = launchStateTaken ? window.history.state : historyStateAtLaunch();
+      const launchState: unknown = launchStateTaken ? window.history.state : historyStateAtLaunch();
       launchStateTaken = true;
       return connectHistoryBack(state, sheet, window, { launchState });
     }

@@ -47,27 +47,29 @@ export function StartView({ scene }: { scene: Scene }) {
                   {story.title}
                 </h1>
                 <p class={`${typography.bodyLarge} ${styles.text}`}>{story.invitation}</p>
-                <FilledButton label="Start" icon={playArrow} onPress={start} />
-                {offer === undefined ? null : (
-                  <FilledButton
-                    label="Continue"
-                    icon={resume}
-                    tone="tonal"
-                    accessibleName={`Continue: question ${offer.questionNumber} of ${offer.questionCount}`}
-                    onPress={() => {
-                      if (state.currentScene === scene) void saved.continueGame();
-                    }}
-                  />
-                )}
-                {openShelf === undefined ? null : (
-                  <button
-                    type="button"
-                    class={`${layer.stateLayer} ${styles.textButton}`}
-                    onClick={openShelf}
-                  >
-                    More stories
-                  </button>
-                )}
+                <div class={styles.actions}>
+                  <FilledButton label="Start" icon={playArrow} onPress={start} />
+                  {offer === undefined ? null : (
+                    <FilledButton
+                      label="Continue"
+                      icon={resume}
+                      tone="tonal"
+                      accessibleName={`Continue: question ${offer.questionNumber} of ${offer.questionCount}`}
+                      onPress={() => {
+                        if (state.currentScene === scene) void saved.continueGame();
+                      }}
+                    />
+                  )}
+                  {openShelf === undefined ? null : (
+                    <button
+                      type="button"
+                      class={`${layer.stateLayer} ${styles.textButton}`}
+                      onClick={openShelf}
+                    >
+                      More stories
+                    </button>
+                  )}
+                </div>
               </div>
             </GlassCard>
           </div>

@@ -16,58 +16,45 @@ function median(values: number[]): number {
 
 /** A story file of `questions` questions, `pictures` of them on JPEG pictures of ~190 KB. */
 async function bigStory(page: Page, questions: number, pictures: number): Promise<string> {
-  return page.evaluate(
-    ({ questions, pictures }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 520;
-      canvas.height = 520;
-      const context = canvas.getContext('2d');
-      const picture = (seed: number) => {
-        if (context === null) return '';
-        const image = context.createImageData(520, 520);
-        let value = seed;
-        for (let index = 0; index < image.data.length; index += 1) {
-          value = (value * 1103515245 + 12345) & 0x7fffffff;
-          image.data[index] = index % 4 === 3 ? 255 : value & 255;
-        }
-        context.putImageData(image, 0, 0);
-        return canvas.toDataURL('image/jpeg', 0.62);
-      };
-      const id = (index: number) => `q${index}`;
-      const scenes: unknown[] = [
-        {
-          id: 'start_screen',
-          narrative: 'The start.',
-          imagePath: picture(0),
-          choices: [{ text: 'Start', outcomeSceneId: id(1) }],
-        },
-      ];
-      for (let index = 1; index <= questions; index += 1) {
-        scenes.push({
-          id: id(index),
-          narrative: `Question ${index}: which way now?`,
-          imagePath: index < pictures ? picture(index) : 'lib/images/gethsemane.svg',
-          hint: { text: `Hint ${index}.` },
-          choices: [
-            { text: 'Right', outcomeSceneId: index === questions ? 'correct' : id(index + 1) },
-            { text: 'Wrong', outcomeSceneId: 'incorrect' },
-          ],
-        });
+  // A string, so that the compiler's helpers do not follow the function into the page.
+  const text: unknown = await page.evaluate(`((questions, pictures) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 520;
+    canvas.height = 520;
+    const context = canvas.getContext('2d');
+    const picture = (seed) => {
+      const image = context.createImageData(520, 520);
+      let value = seed + 1;
+      for (let index = 0; index < image.data.length; index += 1) {
+        value = (value * 1103515245 + 12345) & 0x7fffffff;
+        image.data[index] = index % 4 === 3 ? 255 : value & 255;
       }
-      scenes.push({ id: 'correct', narrative: 'Won.', imagePath: '', choices: [] });
-      scenes.push({ id: 'incorrect', narrative: 'Lost.', imagePath: '', choices: [] });
-      return JSON.stringify({
-        format: 'dawnhollow-story',
-        version: 1,
-        title: 'Bench Story',
-        invitation: 'A long one.',
-        language: 'en',
-        scenes,
-      });
-    },
-    { questions, pictures },
-  );
+      context.putImageData(image, 0, 0);
+      return canvas.toDataURL('image/jpeg', 0.85);
+    };
+    const id = (index) => 'q' + index;
+    const scenes = [{ id: 'start_screen', narrative: 'The start.', imagePath: pictures > 0 ? picture(0) : '',
+      choices: [{ text: 'Start', outcomeSceneId: id(1) }] }];
+    for (let index = 1; index <= questions; index += 1) {
+      scenes.push({ id: id(index), narrative: 'Question ' + index + ': which way now?',
+        imagePath: index < pictures ? picture(index) : 'lib/images/gethsemane.svg',
+        hint: { text: 'Hint ' + index + '.' },
+        choices: [
+          { text: 'Right', outcomeSceneId: index === questions ? 'correct' : id(index + 1) },
+          { text: 'Wrong', outcomeSceneId: 'incorrect' },
+        ] });
+    }
+    scenes.push({ id: 'correct', narrative: 'Won.', imagePath: '', choices: [] });
+    scenes.push({ id: 'incorrect', narrative: 'Lost.', imagePath: '', choices: [] });
+    return JSON.stringify({ format: 'dawnhollow-story', version: 1, title: 'Bench Story',
+      invitation: 'A long one.', language: 'en', scenes });
+  })(${questions}, ${pictures})`);
+  if (typeof text !== 'string') throw new TypeError('the page made no story');
+  return text;
 }
+
+const MARK_CHANGE = `document.addEventListener('change', () => { window.__t0 = performance.now(); }, { capture: true, once: true })`;
+const MARK_CLICK = `document.addEventListener('click', () => { window.__t0 = performance.now(); }, { capture: true, once: true })`;
 
 /** Resolves in the page with the time of the first frame after `ready()` holds. */
 const FRAME_AFTER = `(ready) => new Promise((resolve) => {
@@ -92,12 +79,7 @@ async function measureAdd(page: Page, text: string): Promise<number> {
   await fresh(page);
   await page.getByRole('button', { name: 'More stories' }).click();
   await page.locator('[data-story-key]').first().waitFor();
-  await page.evaluate(() => {
-    document.addEventListener('change', () => Reflect.set(window, '__t0', performance.now()), {
-      capture: true,
-      once: true,
-    });
-  });
+  await page.evaluate(MARK_CHANGE);
   await page.locator('input[data-story-picker]').setInputFiles({
     name: 'bench.story.json',
     mimeType: 'application/json',
@@ -106,46 +88,34 @@ async function measureAdd(page: Page, text: string): Promise<number> {
   const shown = await page.evaluate(
     `(${FRAME_AFTER})(() => [...document.querySelectorAll('h1')].some((h) => h.textContent === 'Bench Story'))`,
   );
-  const start = await page.evaluate(() => Number(Reflect.get(window, '__t0')));
+  const start = Number(await page.evaluate('window.__t0'));
   return Number(shown) - start;
 }
 
 async function measureShelf(page: Page, stories: number, text: string): Promise<[number, number]> {
   await fresh(page);
-  // Seeded through the app's own store, so the records are what the app writes.
-  await page.getByRole('button', { name: 'More stories' }).click();
-  await page.locator('[data-story-key]').first().waitFor();
+  // Seeded through the app's own shelf, so the records are what the app writes.
   for (let index = 0; index < stories; index += 1) {
+    await page.getByRole('button', { name: 'More stories' }).click();
+    await page.locator('[data-story-key]').nth(index).waitFor();
     const variant = text.replace('"title":"Bench Story"', `"title":"Bench Story ${index}"`);
     await page.locator('input[data-story-picker]').setInputFiles({
       name: `bench${index}.story.json`,
       mimeType: 'application/json',
       buffer: Buffer.from(variant),
     });
-    await page.getByRole('heading', { name: `Bench Story ${index}` }).waitFor();
-    await page.getByRole('button', { name: 'More stories' }).click();
-    await page
-      .locator('[data-story-key]')
-      .nth(index + 1)
-      .waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'More stories' }).waitFor();
+    await page.getByRole('heading', { name: `Bench Story ${index}`, exact: true }).waitFor();
   }
   const times: number[] = [];
   for (const reload of [true, false]) {
     if (reload) await page.reload();
     await page.getByRole('button', { name: 'More stories' }).waitFor();
-    await page.evaluate(() => {
-      document.addEventListener('click', () => Reflect.set(window, '__t0', performance.now()), {
-        capture: true,
-        once: true,
-      });
-    });
+    await page.evaluate(MARK_CLICK);
     await page.getByRole('button', { name: 'More stories' }).click();
     const shown = await page.evaluate(
       `(${FRAME_AFTER})(() => document.querySelectorAll('[data-story-key]').length === ${stories + 1})`,
     );
-    times.push(Number(shown) - (await page.evaluate(() => Number(Reflect.get(window, '__t0')))));
+    times.push(Number(shown) - Number(await page.evaluate('window.__t0')));
     await page.getByRole('button', { name: 'Back' }).click();
   }
   return [times[0] ?? Number.NaN, times[1] ?? Number.NaN];
@@ -171,17 +141,12 @@ await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 const opens: number[] = [];
 for (let run = 0; run < RUNS; run += 1) {
   await page.getByRole('button', { name: 'More stories' }).waitFor();
-  await page.evaluate(() => {
-    document.addEventListener('click', () => Reflect.set(window, '__t0', performance.now()), {
-      capture: true,
-      once: true,
-    });
-  });
+  await page.evaluate(MARK_CLICK);
   await page.getByRole('button', { name: 'More stories' }).click();
   const shown = await page.evaluate(
     `(${FRAME_AFTER})(() => document.querySelectorAll('[data-story-key]').length === 51)`,
   );
-  opens.push(Number(shown) - (await page.evaluate(() => Number(Reflect.get(window, '__t0')))));
+  opens.push(Number(shown) - Number(await page.evaluate('window.__t0')));
   await page.getByRole('button', { name: 'Back' }).click();
 }
 console.log(

@@ -9,6 +9,8 @@ import { SAVE_KEY, deviceSaveStore, storySaveKey } from '@/features/game/save/sa
 import { formatProblem } from '@/features/story/check/check_story_text';
 import type { StoryProblem } from '@/features/story/check/problem';
 import { STORY_FILE_EXTENSION, type StoryFile } from '@/features/story/story_file';
+import { DEVICE_STORES } from '@/shared/device_database';
+import { runsInNativeShell } from '@/shared/native_shell';
 import { readPackagedText } from '@/shared/packaged_file';
 import { FilledButton } from '@/shared/ui/filled_button';
 import { IconButton } from '@/shared/ui/icon_button';
@@ -17,6 +19,7 @@ import { useSnackbar } from '@/shared/ui/snackbar';
 import layer from '@/shared/ui/state_layer.module.css';
 import { TopBar } from '@/shared/ui/top_bar';
 import { toPlay } from './launch_story';
+import { readAllDeviceRecords } from './read_all_records';
 import { readStory } from './read_story';
 import { progressText } from './shelf_progress';
 import { ShelfStore, storageMessage, type ShelfEntry } from './shelf_store';
@@ -65,9 +68,25 @@ async function packagedQuestionCount(): Promise<number> {
   return Array.isArray(scenes) ? scenes.length - RESERVED_SCENE_IDS.length : 0;
 }
 
-async function savedText(key: string): Promise<string | null> {
-  const store = deviceSaveStore(key === PACKAGED_STORY_KEY ? SAVE_KEY : storySaveKey(key));
-  return store.read().catch(() => null);
+/**
+ * Every story's saved game, in one read of the database rather than one a story. A story the
+ * database holds nothing for is read from its own store (the copy in localStorage, or the
+ * package's preferences), as the game itself would read it.
+ */
+async function savedTexts(keys: readonly string[]): Promise<(string | null)[]> {
+  const saveKey = (key: string) => (key === PACKAGED_STORY_KEY ? SAVE_KEY : storySaveKey(key));
+  const durable = runsInNativeShell()
+    ? new Map<string, unknown>()
+    : await readAllDeviceRecords(DEVICE_STORES.savedGames).catch(() => new Map<string, unknown>());
+  return Promise.all(
+    keys.map((key) => {
+      const record = durable.get(saveKey(key));
+      if (typeof record === 'string' || record === null) return record;
+      return deviceSaveStore(saveKey(key))
+        .read()
+        .catch(() => null);
+    }),
+  );
 }
 
 /** The shelf's rows: the packaged story first, then every added story that could be read. */
@@ -87,7 +106,7 @@ async function readRows(store: ShelfStore): Promise<{ rows: Row[]; notice?: Noti
     },
     ...listing.entries.map((entry) => ({ ...entry, added: true })),
   ];
-  const saves = await Promise.all(stories.map(({ key }) => savedText(key)));
+  const saves = await savedTexts(stories.map(({ key }) => key));
   const rows = stories.map((story, index) => ({
     key: story.key,
     title: story.title,

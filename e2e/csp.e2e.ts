@@ -22,8 +22,12 @@ test.describe('content security policy', () => {
       'style-src': expect.stringMatching(HASHED_SOURCES),
       'object-src': "'none'",
       'base-uri': "'none'",
+      // A story's own pictures are data URLs, an editor's previews blobs: pictures only.
+      'img-src': "'self' data: blob:",
     });
-    expect(policy).not.toMatch(/unsafe-|data:|\*/u);
+    const beyondPictures = [...directives].filter(([name]) => name !== 'img-src');
+    expect(JSON.stringify(beyondPictures)).not.toMatch(/unsafe-|data:|blob:|\*/u);
+    expect(policy).not.toMatch(/unsafe-|\*/u);
 
     // Each inline script and style the page holds is allowed by exactly its own hash.
     const inline = await page.evaluate(async () => {

@@ -28,8 +28,9 @@ export function policyFor(hashes: InlineHashes, { header }: { header: boolean })
     "default-src 'self'",
     `script-src ${withHashes(hashes.scripts)}`,
     `style-src ${withHashes(hashes.styles)}`,
-    // Asset inlining is off, so pictures and fonts are always files of our own.
-    "img-src 'self'",
+    // Asset inlining is off, so the app's own pictures and fonts are files of its own; a story
+    // added to the shelf carries its pictures as data URLs, and the editor previews as blobs.
+    "img-src 'self' data: blob:",
     "font-src 'self'",
     "connect-src 'self'",
     "manifest-src 'self'",

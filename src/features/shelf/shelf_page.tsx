@@ -79,12 +79,12 @@ async function savedTexts(keys: readonly string[]): Promise<(string | null)[]> {
     ? new Map<string, unknown>()
     : await readAllDeviceRecords(DEVICE_STORES.savedGames).catch(() => new Map<string, unknown>());
   return Promise.all(
-    keys.map((key) => {
+    keys.map(async (key) => {
       const record = durable.get(saveKey(key));
       if (typeof record === 'string' || record === null) return record;
       return deviceSaveStore(saveKey(key))
         .read()
-        .catch(() => null);
+        .catch((): null => null);
     }),
   );
 }

@@ -24,12 +24,12 @@ test.describe('content security policy', () => {
       'style-src': expect.stringMatching(HASHED_SOURCES),
       'object-src': "'none'",
       'base-uri': "'none'",
+      // A story's own pictures are data URLs, an editor's previews blobs: pictures only.
+      'img-src': "'self' data: blob:",
     });
-    // A story's own pictures are data: URLs and the editor's previews blob: URLs: pictures only.
-    expect(directives.get('img-src')).toBe("'self' data: blob:");
-    expect((policy ?? '').replace("img-src 'self' data: blob:", '')).not.toMatch(
-      /unsafe-|data:|blob:|\*/u,
-    );
+    const beyondPictures = [...directives].filter(([name]) => name !== 'img-src');
+    expect(JSON.stringify(beyondPictures)).not.toMatch(/unsafe-|data:|blob:|\*/u);
+    expect(policy).not.toMatch(/unsafe-|\*/u);
 
     // Each inline script and style the page holds is allowed by exactly its own hash.
     const inline = await page.evaluate(async () => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { collectErrors, waitForCalm } from '../browser_tools/game_page';
-import { rightAnswer, sceneShown } from '../browser_tools/packaged_story';
+import { rightAnswer, sceneShown, wrongAnswer } from '../browser_tools/packaged_story';
 import { fixtureStory, serveStory } from './support/fixture_story';
 
 // A phone held sideways has a third of the height it has upright. Every choice of every question

@@ -15,7 +15,9 @@ import { applyStyleSheets } from '@/app/style_sheets';
 import { loadQuestionChunk } from '@/features/game/presentation/screen/lazy_question_chunk';
 import { SavedGame } from '@/features/game/save/saved_game';
 import { wasDiscarded } from '@/features/game/save/saved_game_scope';
-import { deviceSaveStore } from '@/features/game/save/save_store';
+import { deviceSaveStore, storySaveKey } from '@/features/game/save/save_store';
+import type { PlayedStory } from '@/features/game/models/played_story';
+import { lastStoryKey } from '@/shared/last_story';
 import { START_SCENE_ID } from '@/features/game/models/scene_ids';
 import { PACKAGED_STORY_LANGUAGE } from '@/features/game/models/product_names';
 import { startReadAloud } from '@/features/read_aloud/read_aloud';
@@ -23,60 +25,89 @@ import { GameState } from '@/features/game/state/game_state';
 import { playtestFromAddress } from '@/features/game/state/playtest';
 import { reportUncaught } from '@/shared/report_uncaught';
 
-const root = document.getElementById('app');
-if (root === null) throw new Error('the page has no #app element');
+const found = document.getElementById('app');
+if (found === null) throw new Error('the page has no #app element');
+const root = found;
 // The page's own loading view stays until the story is read and the full style sheets have
 // loaded, so the first render is the start page itself rather than the loading view drawn a
 // second time. A failed read renders the app anyway: it shows the loading view, taking the
 // page's elements over as they are.
-const state = new GameState(earlyReader());
-// Listening before the story is read: a tab the system discarded returns to its question within
-// the load itself, so the first render is that question.
-const saved = new SavedGame(state, deviceSaveStore(), { resumeAtOnce: wasDiscarded() });
-startReadAloud(PACKAGED_STORY_LANGUAGE);
 const painted = loadingViewPainted();
-// The save is read from the device's database beside the story; a game that resumes at once is
-// restored before the first render, so the first page is its question, not the start page.
-const loaded = state.loadScenes();
-// In the dev server a scene file the game cannot read is the author's work in progress, and the
-// error overlay already shows the checker's account of it: the page notes it in the console
-// instead of raising an error of its own.
-let storyUnreadable = false;
-loaded.catch(() => {
-  storyUnreadable = true;
-});
-const rendered = Promise.all([loaded, applyStyleSheets(), painted, saved.ready()])
-  .then(async () => {
-    // Dead code in a production build, so the bundle has no `?scene=` at all.
-    if (import.meta.env.DEV) playtestFromAddress(state);
-    // A game that resumes at a question draws that question first, so its code comes first.
-    const scene = state.currentScene;
-    if (scene !== undefined && scene.id !== START_SCENE_ID && !state.isGameOver) {
-      await loadQuestionChunk();
-    }
-    // The start page is drawn anew in the same frame that drops the loading view: diffed onto
-    // the view's elements, it would reuse them, and the page would count as shifted.
-    root.replaceChildren();
-  })
-  .catch((error: unknown) => {
-    if (import.meta.env.DEV && storyUnreadable)
-      console.warn('the scene file cannot be played:', error);
-    else reportUncaught(error);
-  })
-  .finally(() => {
-    render(<App loaded={state} saved={saved} />, root);
-    // What the first page does not need, once it is on screen: the question pages' code, the
-    // worker (whose first install fetches every file the game may need) and, on a first visit,
-    // the app's font.
-    whenFirstPageShown(() => {
-      loadQuestionChunk().catch(reportUncaught);
-      registerServiceWorker();
-      adoptAppFontAtNextPage({
-        subscribe: state.subscribe,
-        page: () => `${state.currentScene?.id ?? ''} ${String(state.isGameOver)}`,
+function launch(state: GameState, saved: SavedGame, story?: PlayedStory): Promise<void> {
+  startReadAloud(story?.language ?? PACKAGED_STORY_LANGUAGE);
+  const loaded = state.loadScenes();
+  // In the dev server a scene file the game cannot read is the author's work in progress, and the
+  // error overlay already shows the checker's account of it: the page notes it in the console
+  // instead of raising an error of its own.
+  let storyUnreadable = false;
+  loaded.catch(() => {
+    storyUnreadable = true;
+  });
+  // The save is read from the device's database beside the story; a game that resumes at once is
+  // restored before the first render, so the first page is its question, not the start page.
+  return Promise.all([loaded, applyStyleSheets(), painted, saved.ready()])
+    .then(async () => {
+      // Dead code in a production build, so the bundle has no `?scene=` at all.
+      if (import.meta.env.DEV) playtestFromAddress(state);
+      // A game that resumes at a question draws that question first, so its code comes first.
+      const scene = state.currentScene;
+      if (scene !== undefined && scene.id !== START_SCENE_ID && !state.isGameOver) {
+        await loadQuestionChunk();
+      }
+      // The start page is drawn anew in the same frame that drops the loading view: diffed onto
+      // the view's elements, it would reuse them, and the page would count as shifted.
+      root.replaceChildren();
+    })
+    .catch((error: unknown) => {
+      if (import.meta.env.DEV && storyUnreadable) {
+        console.warn('the scene file cannot be played:', error);
+      } else reportUncaught(error);
+    })
+    .finally(() => {
+      render(
+        <App loaded={state} saved={saved} {...(story === undefined ? {} : { story })} />,
+        root,
+      );
+      // What the first page does not need, once it is on screen: the question pages' code, the
+      // worker (whose first install fetches every file the game may need) and, on a first visit,
+      // the app's font.
+      whenFirstPageShown(() => {
+        loadQuestionChunk().catch(reportUncaught);
+        registerServiceWorker();
+        adoptAppFontAtNextPage({
+          subscribe: state.subscribe,
+          page: () => `${state.currentScene?.id ?? ''} ${String(state.isGameOver)}`,
+        });
       });
     });
-  });
+}
+
+/** The packaged story, read early by the page's head (see `early_read.ts`). */
+function launchPackaged(): Promise<void> {
+  const state = new GameState(earlyReader());
+  // Listening before the story is read: a tab the system discarded returns to its question within
+  // the load itself, so the first render is that question.
+  const saved = new SavedGame(state, deviceSaveStore(), { resumeAtOnce: wasDiscarded() });
+  return launch(state, saved);
+}
+
+// The launch opens the story last played; the packaged one unless it was another. An added
+// story is read from the device by the shelf's own small chunk; one that cannot be read any more
+// opens the packaged story instead.
+const lastStory = lastStoryKey();
+const rendered =
+  lastStory === null
+    ? launchPackaged()
+    : import('@/features/shelf/launch_story')
+        .then(({ storyToPlay }) => storyToPlay(lastStory))
+        .catch(() => null)
+        .then((toPlay) => {
+          if (toPlay === null) return launchPackaged();
+          const state = new GameState(() => Promise.resolve(toPlay.sceneText));
+          const store = deviceSaveStore(storySaveKey(toPlay.story.key));
+          const saved = new SavedGame(state, store, { resumeAtOnce: wasDiscarded() });
+          return launch(state, saved, toPlay.story);
+        });
 // Until the first page has focus, readers are told the page is still loading (app/page_loading).
 // Asked for once the loading view's frame is drawn, which the first render waits for anyway:
 // the navigation that holds the page then stays out of the script's own evaluation.

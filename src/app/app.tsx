@@ -1,15 +1,28 @@
+import { useEffect, useMemo, useState } from 'preact/hooks';
+import {
+  PACKAGED_PLAYED_STORY,
+  type PlayedStory,
+  type StoryToPlay,
+} from '@/features/game/models/played_story';
 import { GameAnnouncements } from '@/features/game/presentation/screen/game_announcements';
 import { GameScopes } from '@/features/game/presentation/screen/game_scopes';
 import { LazyHintSheetLayer } from '@/features/game/presentation/screen/lazy_question_chunk';
 import { SceneScreen } from '@/features/game/presentation/screen/scene_screen';
 import { SystemBack } from '@/features/game/presentation/screen/system_back';
+import { PlayedStoryContext } from '@/features/game/presentation/shared/played_story_scope';
+import { StartActionsContext } from '@/features/game/presentation/shared/start_actions_scope';
 import type { SavedGame } from '@/features/game/save/saved_game';
-import type { SaveStore } from '@/features/game/save/save_store';
-import type { GameState } from '@/features/game/state/game_state';
+import { deviceSaveStore, storySaveKey, type SaveStore } from '@/features/game/save/save_store';
+import { GameState } from '@/features/game/state/game_state';
 import { useGameStateRead } from '@/features/game/state/game_state_scope';
+import { rememberLastStory } from '@/shared/last_story';
+import { runsInNativeShell } from '@/shared/native_shell';
+import { useObserved } from '@/shared/use_observed';
 import { LiveAnnouncer } from '@/shared/ui/announcer';
 import { SnackbarHost } from '@/shared/ui/snackbar';
+import { AppNavigation } from './navigation';
 import { RenderErrorBoundary } from './render_error_boundary';
+import { LazyScreenPage } from './lazy_screen_page';
 import './theme/app_theme.css';
 
 interface AppProps {
@@ -21,6 +34,28 @@ interface AppProps {
   saveStore?: () => SaveStore;
   /** The saved game of `loaded`, made before its story was read (see `main.tsx`). */
   saved?: SavedGame;
+  /** The story `loaded` plays, when it is an added one; the packaged story by default. */
+  story?: PlayedStory;
+  /** Where the app's screens are kept; tests pass one without history. */
+  navigation?: AppNavigation;
+}
+
+/** The story being played, and how its game is made and kept. */
+interface Session {
+  readonly story: PlayedStory;
+  readonly createState?: (() => GameState) | undefined;
+  readonly loaded?: GameState | undefined;
+  readonly saveStore?: (() => SaveStore) | undefined;
+  readonly saved?: SavedGame | undefined;
+}
+
+/** A new game of an added story, with its own saved game. */
+function sessionOf({ story, sceneText }: StoryToPlay): Session {
+  return {
+    story,
+    createState: () => new GameState(() => Promise.resolve(sceneText)),
+    saveStore: () => deviceSaveStore(storySaveKey(story.key)),
+  };
 }
 
 /** The root screen inside a boundary whose "Restart" keeps the loaded story. */
@@ -37,16 +72,75 @@ function GuardedScreen() {
   );
 }
 
-/** The application: its theme, the game and what it reaches, and the root screen. */
-export function App({ createState, loaded, saveStore, saved }: AppProps) {
+/** The application: its theme, the game of the story played, and the screens over it. */
+export function App({ createState, loaded, saveStore, saved, story, navigation }: AppProps) {
+  const [session, setSession] = useState<Session>(() => ({
+    story: story ?? PACKAGED_PLAYED_STORY,
+    createState,
+    loaded,
+    saveStore,
+    saved,
+  }));
+  const [screens] = useState(
+    () =>
+      navigation ??
+      // The prerender runs without a window; the package keeps no history of its own.
+      new AppNavigation(typeof window === 'undefined' || runsInNativeShell() ? null : window),
+  );
+  useObserved(screens);
+  const screen = screens.screen;
+  const key = session.story.key;
+  const language = session.story.language;
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
+  const startActions = useMemo(
+    () => ({
+      openShelf: () => {
+        screens.open({ name: 'shelf' });
+      },
+    }),
+    [screens],
+  );
+  const play = (next: StoryToPlay | null) => {
+    const nextSession: Session = next === null ? { story: PACKAGED_PLAYED_STORY } : sessionOf(next);
+    rememberLastStory(next === null ? null : next.story.key);
+    if (nextSession.story.key !== key) setSession(nextSession);
+    screens.close();
+  };
+  const gameShown = screen.name === 'game';
   return (
-    <GameScopes createState={createState} loaded={loaded} saveStore={saveStore} saved={saved}>
-      <GuardedScreen />
-      <LazyHintSheetLayer />
-      <SnackbarHost />
-      <LiveAnnouncer />
-      <GameAnnouncements />
-      <SystemBack />
-    </GameScopes>
+    <PlayedStoryContext.Provider value={session.story}>
+      <StartActionsContext.Provider value={startActions}>
+        <GameScopes
+          storyKey={key}
+          createState={session.createState}
+          loaded={session.loaded}
+          saveStore={session.saveStore}
+          saved={session.saved}
+        >
+          {gameShown ? (
+            <>
+              <GuardedScreen />
+              <LazyHintSheetLayer />
+              <GameAnnouncements />
+              <SystemBack />
+            </>
+          ) : (
+            <LazyScreenPage
+              navigation={screens}
+              screen={screen}
+              playing={key}
+              onBack={() => {
+                screens.back();
+              }}
+              onPlay={play}
+            />
+          )}
+          <SnackbarHost />
+          <LiveAnnouncer />
+        </GameScopes>
+      </StartActionsContext.Provider>
+    </PlayedStoryContext.Provider>
   );
 }

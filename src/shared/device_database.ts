@@ -10,13 +10,20 @@ export const DEVICE_STORES = {
   savedGames: 'savedGames',
   /** The editor's drafts, each with its undo history, by the draft's key. */
   editorDrafts: 'editorDrafts',
+  /** The shelf's list: each added story's title, size and language, by its fingerprint. */
+  shelfEntries: 'shelfEntries',
+  /** The shelf's stories themselves, pictures included, by fingerprint. */
+  shelfStories: 'shelfStories',
+  /** The last result of each story, as its squares, by the story's key. */
+  shelfResults: 'shelfResults',
 } satisfies Record<string, string>;
 
 export type DeviceStoreName = (typeof DEVICE_STORES)[keyof typeof DEVICE_STORES];
 
 let opening: Promise<IDBDatabase> | undefined;
 
-function settle<T>(request: IDBRequest<T>): Promise<T> {
+/** Settles with a request's result, or fails with its error. */
+export function settle<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => {
       resolve(request.result);

@@ -11,15 +11,18 @@ interface TopBarProps {
   titleLevel?: 1 | 2;
   /** Icon buttons, shown at the end of the bar in order. */
   children?: ComponentChildren;
+  /** The navigation icon at the bar's start, such as a back arrow. */
+  leading?: ComponentChildren;
 }
 
 /** A page's top bar, laid over the top of the page so that the body can extend behind it. */
-export function TopBar({ tone, title, titleLevel = 1, children }: TopBarProps) {
+export function TopBar({ tone, title, titleLevel = 1, children, leading }: TopBarProps) {
   const Title = titleLevel === 1 ? 'h1' : 'h2';
   // An empty bar is no landmark: a reader would announce a banner with nothing in it.
   const Bar = title === undefined && children === undefined ? 'div' : 'header';
   return (
     <Bar class={styles.bar} data-tone={tone}>
+      {leading === undefined ? null : <div class={styles.leading}>{leading}</div>}
       {title === undefined ? <span /> : <Title class={styles.title}>{title}</Title>}
       <div class={styles.actions}>{children}</div>
     </Bar>

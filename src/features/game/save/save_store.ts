@@ -19,6 +19,11 @@ export interface SaveStore {
 /** The key of the saved game, in the web app's storage and in the package's preferences. */
 export const SAVE_KEY = 'dawnhollow.savedGame';
 
+/** The key of an added story's saved game: each story keeps its own, by its fingerprint. */
+export function storySaveKey(fingerprint: string): string {
+  return `${SAVE_KEY}.${fingerprint}`;
+}
+
 /** Whether the device database opens here (not where the browser keeps none, or forbids it). */
 function databaseOpens(): Promise<boolean> {
   return openDeviceDatabase().then(
@@ -39,17 +44,20 @@ function databaseOpens(): Promise<boolean> {
  * that no record speaks for (one written before the database held saves) is read from the copy.
  * `localStorage` itself may throw (storage disabled), so it is read on every call.
  */
-export function webSaveStore(storage: () => Storage = () => window.localStorage): SaveStore {
+export function webSaveStore(
+  storage: () => Storage = () => window.localStorage,
+  key: string = SAVE_KEY,
+): SaveStore {
   const { savedGames } = DEVICE_STORES;
   return {
     read: async () => {
-      const durable = await readDeviceRecord(savedGames, SAVE_KEY).catch(() => undefined);
+      const durable = await readDeviceRecord(savedGames, key).catch(() => undefined);
       if (typeof durable === 'string' || durable === null) return durable;
-      return storage().getItem(SAVE_KEY);
+      return storage().getItem(key);
     },
     write: async (text) => {
-      if (await databaseOpens()) await writeDeviceRecord(savedGames, SAVE_KEY, text);
-      storage().setItem(SAVE_KEY, text);
+      if (await databaseOpens()) await writeDeviceRecord(savedGames, key, text);
+      storage().setItem(key, text);
     },
     remove: async () => {
       // The durable record first, as for a write: the other tabs hear of the change from the
@@ -57,18 +65,18 @@ export function webSaveStore(storage: () => Storage = () => window.localStorage)
       try {
         if (await databaseOpens()) {
           // Even the small `null` record may not fit a full disk; then the record goes.
-          await writeDeviceRecord(savedGames, SAVE_KEY, null).catch(() =>
-            deleteDeviceRecord(savedGames, SAVE_KEY),
+          await writeDeviceRecord(savedGames, key, null).catch(() =>
+            deleteDeviceRecord(savedGames, key),
           );
         }
       } finally {
-        storage().removeItem(SAVE_KEY);
+        storage().removeItem(key);
       }
     },
     watch: (changed) => {
       // Fired in every other tab of the origin; a null key is the whole storage cleared.
       const onStorage = (event: StorageEvent) => {
-        if (event.key === SAVE_KEY || event.key === null) changed();
+        if (event.key === key || event.key === null) changed();
       };
       window.addEventListener('storage', onStorage);
       return () => {
@@ -83,20 +91,20 @@ export function webSaveStore(storage: () => Storage = () => window.localStorage)
  * own storage is not durable across every way the process can end. Loaded on first use, so the
  * web app's bundle does not carry the plugin.
  */
-export function nativeSaveStore(): SaveStore {
+export function nativeSaveStore(key: string = SAVE_KEY): SaveStore {
   const preferences = import('@capacitor/preferences').then(({ Preferences }) => Preferences);
   return {
-    read: async () => (await (await preferences).get({ key: SAVE_KEY })).value,
+    read: async () => (await (await preferences).get({ key })).value,
     write: async (value) => {
-      await (await preferences).set({ key: SAVE_KEY, value });
+      await (await preferences).set({ key, value });
     },
     remove: async () => {
-      await (await preferences).remove({ key: SAVE_KEY });
+      await (await preferences).remove({ key });
     },
   };
 }
 
 /** The store of the platform the page runs on. */
-export function deviceSaveStore(): SaveStore {
-  return runsInNativeShell() ? nativeSaveStore() : webSaveStore();
+export function deviceSaveStore(key: string = SAVE_KEY): SaveStore {
+  return runsInNativeShell() ? nativeSaveStore(key) : webSaveStore(undefined, key);
 }

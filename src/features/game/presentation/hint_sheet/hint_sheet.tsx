@@ -8,6 +8,7 @@ import type {
 } from '@/features/game/presentation/shared/hint_sheet_controller';
 import { useHintSheet } from '@/features/game/presentation/shared/hint_sheet_scope';
 import { useReadOver } from '@/features/read_aloud/read_over';
+import { usePlayedStory } from '@/features/game/presentation/shared/played_story_scope';
 import { PassageButton } from './passage_button';
 import styles from './hint_sheet.module.css';
 
@@ -31,6 +32,9 @@ function HintSheet({ controller, request }: HintSheetProps) {
   const openerRef = useRef<Element | null>(null);
   const dragRef = useRef<{ startY: number; startTime: number; offset: number } | null>(null);
   useReadOver(() => ({ kind: 'hint', hint: request.hint }));
+  const { passages } = usePlayedStory();
+  const hasPassage =
+    passages === null ? PASSAGE_RANGES.has(request.sceneId) : passages.has(request.sceneId);
 
   // Opened in the same task as the tap that asked for it.
   useLayoutEffect(() => {
@@ -149,7 +153,7 @@ function HintSheet({ controller, request }: HintSheetProps) {
           <p id="hint-sheet-text" class={styles.hint}>
             {request.hint}
           </p>
-          {PASSAGE_RANGES.has(request.sceneId) ? <PassageButton sceneId={request.sceneId} /> : null}
+          {hasPassage ? <PassageButton sceneId={request.sceneId} passages={passages} /> : null}
         </div>
         <div class={styles.actions}>
           <FilledButton

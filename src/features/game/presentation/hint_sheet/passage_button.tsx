@@ -15,7 +15,14 @@ type PassageState =
  * "Read the passage": opens, inside the sheet, the passage the hint comes from. Its text and
  * the code that draws it load when it is first opened, so the sheet itself opens as fast as ever.
  */
-export function PassageButton({ sceneId }: { sceneId: string }) {
+export function PassageButton({
+  sceneId,
+  passages,
+}: {
+  sceneId: string;
+  /** The story's own passages; null reads the packaged passages file. */
+  passages: ReadonlyMap<string, Passage> | null;
+}) {
   const [expanded, setExpanded] = useState(false);
   const [passage, setPassage] = useState<PassageState | null>(null);
   const regionId = 'hint-sheet-passage';
@@ -25,7 +32,8 @@ export function PassageButton({ sceneId }: { sceneId: string }) {
     setPassage({ phase: 'loading' });
     Promise.all([import('./passage_view'), import('./passage_loader')])
       .then(async ([{ PassageView: View }, { loadPassage }]) => {
-        setPassage({ phase: 'shown', View, passage: await loadPassage(sceneId) });
+        const own = passages?.get(sceneId);
+        setPassage({ phase: 'shown', View, passage: own ?? (await loadPassage(sceneId)) });
       })
       .catch((error: unknown) => {
         console.warn('The passage could not be read.', error);

@@ -34,9 +34,12 @@ export function PassageView({ id, passage }: { id: string; passage: Passage }) {
           })}
         </p>
       ))}
-      <p class={styles.source}>
-        {passage.translation}. {passage.rights}
-      </p>
+      {/* A story file's passages name no translation of the app's. */}
+      {passage.translation === '' ? null : (
+        <p class={styles.source}>
+          {passage.translation}. {passage.rights}
+        </p>
+      )}
     </section>
   );
 }

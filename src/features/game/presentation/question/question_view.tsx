@@ -23,6 +23,7 @@ import hidden from '@/shared/ui/visually_hidden.module.css';
 import { questionNumber } from '@/features/game/presentation/shared/question_number';
 import { useHintSheetRead } from '@/features/game/presentation/shared/hint_sheet_scope';
 import page from '@/features/game/presentation/shared/page.module.css';
+import { usePlayedStory } from '@/features/game/presentation/shared/played_story_scope';
 import styles from './question_view.module.css';
 import { ReadAgainButton } from '@/features/read_aloud/read_again_button';
 import { readAloud } from '@/features/read_aloud/read_aloud';
@@ -134,7 +135,7 @@ export function QuestionView({ scene, loadEnding }: QuestionViewProps) {
       clearTimeout(idle);
     };
   }, [loadEnding]);
-  const hint = state.hintVerse;
+  const hint = usePlayedStory().hints.get(scene.id);
   return (
     <div class={page.page}>
       <Background imagePath={scene.imagePath}>

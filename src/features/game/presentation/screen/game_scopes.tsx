@@ -17,6 +17,8 @@ export interface GameScopesProps {
   saveStore?: (() => SaveStore) | undefined;
   /** The saved game of `loaded`, made before its story was read; see `SavedGame`. */
   saved?: SavedGame | undefined;
+  /** Names the story played: another story makes a new game, with its own save. */
+  storyKey?: string | undefined;
   children: ComponentChildren;
 }
 
@@ -24,22 +26,32 @@ export interface GameScopesProps {
  * Everything the game's pages reach: the game, its save, what is said to screen readers, the
  * snackbar and the hint sheet.
  */
-export function GameScopes({ createState, loaded, saveStore, saved, children }: GameScopesProps) {
+export function GameScopes({
+  createState,
+  loaded,
+  saveStore,
+  saved,
+  storyKey,
+  children,
+}: GameScopesProps) {
+  // The snackbar and the announcer outlast a change of story: a message about the switch is
+  // still shown on the new story's start page.
   return (
-    <GameStateScope
-      {...(createState === undefined ? {} : { create: createState })}
-      {...(loaded === undefined ? {} : { loaded })}
-    >
-      <SavedGameScope
-        {...(saveStore === undefined ? {} : { store: saveStore })}
-        {...(saved === undefined ? {} : { saved })}
-      >
-        <AnnouncerScope>
-          <SnackbarScope>
+    <AnnouncerScope>
+      <SnackbarScope>
+        <GameStateScope
+          key={storyKey}
+          {...(createState === undefined ? {} : { create: createState })}
+          {...(loaded === undefined ? {} : { loaded })}
+        >
+          <SavedGameScope
+            {...(saveStore === undefined ? {} : { store: saveStore })}
+            {...(saved === undefined ? {} : { saved })}
+          >
             <HintSheetScope>{children}</HintSheetScope>
-          </SnackbarScope>
-        </AnnouncerScope>
-      </SavedGameScope>
-    </GameStateScope>
+          </SavedGameScope>
+        </GameStateScope>
+      </SnackbarScope>
+    </AnnouncerScope>
   );
 }

@@ -175,13 +175,19 @@ export function connectHistoryBack(
   };
 }
 
+let launchStateTaken = false;
+
 /** Wires the system back action: Capacitor's back button in the Android package, else history. */
 export function SystemBack() {
   const state = useGameStateRead();
   const sheet = useHintSheetRead();
   useEffect(() => {
     if (!runsInNativeShell()) {
-      return connectHistoryBack(state, sheet, window, { launchState: historyStateAtLaunch() });
+      // The entry as the page found it speaks for the first game only: a game shown again after
+      // a screen over it (or another story's) finds the entry as it is now.
+      const launchState: unknown = launchStateTaken ? window.history.state : historyStateAtLaunch();
+      launchStateTaken = true;
+      return connectHistoryBack(state, sheet, window, { launchState });
     }
     let disconnect: (() => void) | undefined;
     let active = true;

@@ -8,26 +8,28 @@ import { useSettled } from '@/shared/ui/use_settled';
 import { useEffect } from 'preact/hooks';
 import { readAloud } from '@/features/read_aloud/read_aloud';
 import { ReadAloudSwitch } from '@/features/read_aloud/read_aloud_switch';
-import { PACKAGED_STORY_TITLE } from '@/features/game/models/product_names';
 import type { Scene } from '@/features/game/models/scene';
 import { useSavedGame } from '@/features/game/save/saved_game_scope';
 import { useGameStateRead } from '@/features/game/state/game_state_scope';
 import { Background } from '@/features/game/presentation/shared/background';
 import page from '@/features/game/presentation/shared/page.module.css';
+import { usePlayedStory } from '@/features/game/presentation/shared/played_story_scope';
+import { useStartActions } from '@/features/game/presentation/shared/start_actions_scope';
+import layer from '@/shared/ui/state_layer.module.css';
 import styles from './start_view.module.css';
-
-const INVITATION = 'Follow the story, choose wisely, and see how many you get right.';
 
 /** The opening page: the title and an invitation on the start scene's picture. */
 export function StartView({ scene }: { scene: Scene }) {
   const state = useGameStateRead();
   const saved = useSavedGame();
+  const story = usePlayedStory();
+  const { openShelf } = useStartActions();
   const offer = saved.offer;
   const { ref, settled } = useSettled();
   useEffect(() => {
     if (settled)
-      readAloud().pageSettled({ kind: 'words', text: `${PACKAGED_STORY_TITLE}. ${INVITATION}` });
-  }, [settled]);
+      readAloud().pageSettled({ kind: 'words', text: `${story.title}. ${story.invitation}` });
+  }, [settled, story]);
   const start = () => {
     const first = scene.choices[0];
     if (first === undefined) throw new RangeError('the start scene has no choice to begin with');
@@ -50,9 +52,9 @@ export function StartView({ scene }: { scene: Scene }) {
                     tabIndex={-1}
                     data-focus-start=""
                   >
-                    {PACKAGED_STORY_TITLE}
+                    {story.title}
                   </h1>
-                  <p class={`${typography.bodyLarge} ${styles.text}`}>{INVITATION}</p>
+                  <p class={`${typography.bodyLarge} ${styles.text}`}>{story.invitation}</p>
                 </div>
                 <div class={styles.actions}>
                   <FilledButton label="Start" icon={playArrow} onPress={start} />
@@ -67,7 +69,15 @@ export function StartView({ scene }: { scene: Scene }) {
                       }}
                     />
                   )}
-                  {/* "More stories" goes here, between "Continue" and the switch. */}
+                  {openShelf === undefined ? null : (
+                    <button
+                      type="button"
+                      class={`${layer.stateLayer} ${styles.textButton}`}
+                      onClick={openShelf}
+                    >
+                      More stories
+                    </button>
+                  )}
                   <ReadAloudSwitch />
                 </div>
               </div>

@@ -38,15 +38,20 @@ export function questionResults(facts: RunFacts): { id: string; result: Question
     });
 }
 
+/** One square a question, marked where its hint was opened. */
+export function resultSquares(facts: RunFacts): string {
+  return questionResults(facts)
+    .map(({ id, result }) => SQUARES[result] + (facts.hintsOpened.includes(id) ? HINT_MARK : ''))
+    .join('');
+}
+
 /**
  * The result to share: the game's name, the score, one square per question and, when the game
  * is served from a web address, where to play it. It gives nothing away: no answer, no text of
  * the story.
  */
 export function shareText(facts: RunFacts, link: string | null): string {
-  const squares = questionResults(facts)
-    .map(({ id, result }) => SQUARES[result] + (facts.hintsOpened.includes(id) ? HINT_MARK : ''))
-    .join('');
+  const squares = resultSquares(facts);
   const lines = [`${APP_NAME} ${facts.correctCount} / ${facts.questionCount}`, squares];
   if (link !== null) lines.push(link);
   return lines.join('\n');

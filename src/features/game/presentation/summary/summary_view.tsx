@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
 import { CORRECT_SCENE_ID } from '@/features/game/models/scene_ids';
-import { HINT_TABLE } from '@/features/game/models/hint_table';
 import { splitHint } from '@/features/game/models/hint_parts';
 import type { Scene } from '@/features/game/models/scene';
 import type { GameState } from '@/features/game/state/game_state';
@@ -20,10 +19,16 @@ import hidden from '@/shared/ui/visually_hidden.module.css';
 import { Background } from '@/features/game/presentation/shared/background';
 import page from '@/features/game/presentation/shared/page.module.css';
 import { ShareTextDialog } from './share_text_dialog';
+import { usePlayedStory } from '@/features/game/presentation/shared/played_story_scope';
 import styles from './summary_view.module.css';
 import { ReadAgainButton } from '@/features/read_aloud/read_again_button';
 import { readAloud } from '@/features/read_aloud/read_aloud';
 import { summaryToRead } from './summary_to_read';
+
+/** The packaged headline's dash is read as a pause; another story's headline is read as written. */
+function spokenHeadline(lost: string): string | undefined {
+  return lost === 'Not quite\u2014try again' ? 'Not quite, try again' : undefined;
+}
 
 function secondTries(count: number): string {
   return count === 1 ? '1 question on a second try' : `${count} questions on a second try`;
@@ -31,9 +36,10 @@ function secondTries(count: number): string {
 
 /** What the run missed, as the losing page teaches it: the question, both answers, the verse. */
 function MissedAnswer({ state }: { state: GameState }) {
+  const { hints } = usePlayedStory();
   const missed = state.missed;
   if (missed === undefined) return null;
-  const hint = HINT_TABLE.get(missed.scene.id);
+  const hint = hints.get(missed.scene.id);
   const verse = hint === undefined ? undefined : splitHint(hint);
   return (
     <GlassCard class={styles.card}>
@@ -66,12 +72,21 @@ function MissedAnswer({ state }: { state: GameState }) {
 /** The page for both endings: on the ending's picture when won, plain when lost. */
 export function SummaryView({ scene }: { scene: Scene }) {
   const state = useGameStateRead();
+  const { endings, key } = usePlayedStory();
   const snackbar = useSnackbar();
   const { ref, settled } = useSettled();
   useEffect(() => {
     if (settled) readAloud().pageSettled(summaryToRead(scene, state));
   }, [settled, scene, state]);
   const won = scene.id === CORRECT_SCENE_ID;
+  useEffect(() => {
+    // The shelf shows each story's last result; its code loads only once there is one to keep.
+    import('@/features/shelf/last_result')
+      .then(({ keepLastResult }) => keepLastResult(key, state))
+      .catch((error: unknown) => {
+        console.warn('The result could not be kept for the shelf.', error);
+      });
+  }, [key, state]);
   const restart = () => {
     state.reset();
   };
@@ -115,9 +130,9 @@ export function SummaryView({ scene }: { scene: Scene }) {
           tabIndex={-1}
           data-focus-start=""
           // Said as a pause, not as "em dash".
-          aria-label={won ? undefined : 'Not quite, try again'}
+          aria-label={won ? undefined : spokenHeadline(endings.lost)}
         >
-          {won ? 'He is risen!' : 'Not quite\u2014try again'}
+          {won ? endings.won : endings.lost}
         </h1>
         <GlassCard class={styles.card}>
           <div class={styles.cardColumn}>

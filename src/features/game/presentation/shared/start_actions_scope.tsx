@@ -1,0 +1,14 @@
+import { createContext } from 'preact';
+import { useContext } from 'preact/hooks';
+
+/** What the start page offers beyond the game itself, as the app provides it. */
+export interface StartActions {
+  /** "More stories": the shelf. Absent, the start page offers no other story. */
+  readonly openShelf?: () => void;
+}
+
+export const StartActionsContext = createContext<StartActions>({});
+
+export function useStartActions(): StartActions {
+  return useContext(StartActionsContext);
+}

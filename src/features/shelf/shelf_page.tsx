@@ -1,0 +1,368 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import {
+  PACKAGED_PLAYED_STORY,
+  PACKAGED_STORY_KEY,
+  type StoryToPlay,
+} from '@/features/game/models/played_story';
+import { SCENE_FILE_KEY, RESERVED_SCENE_IDS } from '@/features/game/models/scene_ids';
+import { SAVE_KEY, deviceSaveStore, storySaveKey } from '@/features/game/save/save_store';
+import { formatProblem } from '@/features/story/check/check_story_text';
+import type { StoryProblem } from '@/features/story/check/problem';
+import { STORY_FILE_EXTENSION, type StoryFile } from '@/features/story/story_file';
+import { DEVICE_STORES } from '@/shared/device_database';
+import { runsInNativeShell } from '@/shared/native_shell';
+import { readPackagedText } from '@/shared/packaged_file';
+import { FilledButton } from '@/shared/ui/filled_button';
+import { IconButton } from '@/shared/ui/icon_button';
+import { arrowBack } from '@/shared/ui/icons';
+import { useSnackbar } from '@/shared/ui/snackbar';
+import layer from '@/shared/ui/state_layer.module.css';
+import { TopBar } from '@/shared/ui/top_bar';
+import { toPlay } from './launch_story';
+import { readAllDeviceRecords } from './read_all_records';
+import { readStory } from './read_story';
+import { progressText } from './shelf_progress';
+import { ShelfStore, storageMessage, type ShelfEntry } from './shelf_store';
+import styles from './shelf_page.module.css';
+
+/** The app's own language: a story in another says so on the shelf. */
+const APP_LANGUAGE = 'en';
+/** How many of a refused file's problems are told in words before the full list. */
+const FIRST_PROBLEMS = 3;
+
+export interface ShelfPageProps {
+  /** The key of the story whose game is kept meanwhile. */
+  playing: string;
+  onBack: () => void;
+  /** Opens a story's start page; null is the packaged story. */
+  onPlay: (story: StoryToPlay | null) => void;
+  /** "Edit a copy" on an entry, where the editor is there. */
+  onEditCopy?: (story: StoryFile) => void;
+  /** "Share story" on an entry, where sharing is there. */
+  onShare?: (story: StoryFile) => void;
+  /** "Write a story", where the editor is there. */
+  onWrite?: () => void;
+  /** Where the shelf is kept; tests pass their own. */
+  store?: ShelfStore;
+}
+
+interface Row {
+  readonly key: string;
+  readonly title: string;
+  readonly language: string;
+  readonly questionCount: number;
+  readonly progress: string;
+  readonly added: boolean;
+}
+
+type Notice =
+  | { readonly kind: 'refused'; readonly name: string; readonly problems: readonly StoryProblem[] }
+  | { readonly kind: 'storage'; readonly text: string };
+
+function questionsText(count: number): string {
+  return count === 1 ? '1 question' : `${count} questions`;
+}
+
+async function packagedQuestionCount(): Promise<number> {
+  const scenes: unknown = JSON.parse(await readPackagedText(SCENE_FILE_KEY));
+  return Array.isArray(scenes) ? scenes.length - RESERVED_SCENE_IDS.length : 0;
+}
+
+/**
+ * Every story's saved game, in one read of the database rather than one a story. A story the
+ * database holds nothing for is read from its own store (the copy in localStorage, or the
+ * package's preferences), as the game itself would read it.
+ */
+async function savedTexts(keys: readonly string[]): Promise<(string | null)[]> {
+  const saveKey = (key: string) => (key === PACKAGED_STORY_KEY ? SAVE_KEY : storySaveKey(key));
+  const durable = runsInNativeShell()
+    ? new Map<string, unknown>()
+    : await readAllDeviceRecords(DEVICE_STORES.savedGames).catch(() => new Map<string, unknown>());
+  return Promise.all(
+    keys.map(async (key) => {
+      const record = durable.get(saveKey(key));
+      if (typeof record === 'string' || record === null) return record;
+      return deviceSaveStore(saveKey(key))
+        .read()
+        .catch((): null => null);
+    }),
+  );
+}
+
+/** The shelf's rows: the packaged story first, then every added story that could be read. */
+async function readRows(store: ShelfStore): Promise<{ rows: Row[]; notice?: Notice }> {
+  const [listing, results, packagedCount] = await Promise.all([
+    store.list(),
+    store.lastResults(),
+    packagedQuestionCount().catch(() => 0),
+  ]);
+  const stories: (Omit<Row, 'progress'> & { entry?: ShelfEntry })[] = [
+    {
+      key: PACKAGED_STORY_KEY,
+      title: PACKAGED_PLAYED_STORY.title,
+      language: PACKAGED_PLAYED_STORY.language,
+      questionCount: packagedCount,
+      added: false,
+    },
+    ...listing.entries.map((entry) => ({ ...entry, added: true })),
+  ];
+  const saves = await savedTexts(stories.map(({ key }) => key));
+  const rows = stories.map((story, index) => ({
+    key: story.key,
+    title: story.title,
+    language: story.language,
+    questionCount: story.questionCount,
+    added: story.added,
+    progress: progressText(saves[index] ?? null, results.get(story.key), story.questionCount),
+  }));
+  if (listing.failure !== undefined) {
+    return { rows, notice: { kind: 'storage', text: listing.failure } };
+  }
+  if (listing.damaged > 0) {
+    const text =
+      listing.damaged === 1
+        ? 'One story on this device is damaged and could not be read; it is left out.'
+        : `${listing.damaged} stories on this device are damaged and could not be read; they are left out.`;
+    return { rows, notice: { kind: 'storage', text } };
+  }
+  return { rows };
+}
+
+function NoticeView({ notice }: { notice: Notice }) {
+  if (notice.kind === 'storage') {
+    return (
+      <div class={styles.note} role="alert">
+        <p>{notice.text}</p>
+      </div>
+    );
+  }
+  const first = notice.problems.slice(0, FIRST_PROBLEMS);
+  return (
+    <div class={styles.note} role="alert">
+      <p>{`\u201C${notice.name}\u201D was not added: it is not a story this app can play.`}</p>
+      <ul class={styles.problems}>
+        {first.map((problem, index) => (
+          <li key={index}>{`Line ${problem.line}: ${problem.message}`}</li>
+        ))}
+      </ul>
+      <details class={styles.details}>
+        <summary>
+          {notice.problems.length === 1 ? 'The problem' : `All ${notice.problems.length} problems`}
+        </summary>
+        <ul>
+          {notice.problems.map((problem, index) => (
+            <li key={index}>{formatProblem(problem)}</li>
+          ))}
+        </ul>
+      </details>
+    </div>
+  );
+}
+
+/** The shelf "Stories": every story on the device, each with its progress, and "Add a story". */
+export function ShelfPage({
+  playing,
+  onBack,
+  onPlay,
+  onEditCopy,
+  onShare,
+  onWrite,
+  store: given,
+}: ShelfPageProps) {
+  const [store] = useState(() => given ?? new ShelfStore());
+  const [rows, setRows] = useState<readonly Row[] | null>(null);
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const [dropping, setDropping] = useState(false);
+  const inputRef = useRef<HTMLInputElement>(null);
+  const snackbar = useSnackbar();
+
+  const refresh = async () => {
+    const read = await readRows(store);
+    setRows(read.rows);
+    return read.notice;
+  };
+
+  useEffect(() => {
+    void refresh().then((found) => {
+      if (found !== undefined) setNotice(found);
+    });
+    // Read once on opening; every change below reads the list again itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openAdded = async (key: string) => {
+    const story = await store.story(key).catch(() => null);
+    if (story === null) {
+      setNotice({ kind: 'storage', text: 'This story could not be read from the device.' });
+      return;
+    }
+    onPlay(toPlay(story, key));
+  };
+
+  const addFile = async (file: File) => {
+    const text = await file.text();
+    const read = readStory(text, file.name);
+    if (!read.ok) {
+      setNotice({ kind: 'refused', name: file.name, problems: read.problems });
+      return;
+    }
+    try {
+      const added = await store.add(read.story, read.fingerprint);
+      setNotice(null);
+      if (added === 'present') {
+        snackbar.show({ text: `\u201C${read.story.title}\u201D is on the shelf already.` });
+      }
+      onPlay(toPlay(read.story, read.fingerprint));
+    } catch (error) {
+      setNotice({ kind: 'storage', text: storageMessage(error) });
+    }
+  };
+
+  const remove = async (row: Row) => {
+    try {
+      const kept = await store.remove(row.key);
+      await refresh();
+      if (kept === null) return;
+      snackbar.show({
+        text: `\u201C${row.title}\u201D removed`,
+        action: {
+          label: 'Undo',
+          run: () => {
+            void store
+              .restore(kept)
+              .then(refresh)
+              .catch((error: unknown) => {
+                setNotice({ kind: 'storage', text: storageMessage(error) });
+              });
+          },
+        },
+      });
+    } catch (error) {
+      setNotice({ kind: 'storage', text: storageMessage(error) });
+    }
+  };
+
+  const withStory = (row: Row, run: (story: StoryFile) => void) => () => {
+    void store.story(row.key).then((story) => {
+      if (story !== null) run(story);
+    });
+  };
+
+  return (
+    <div
+      class={`${styles.page}`}
+      onDragOver={(event) => {
+        if (!event.dataTransfer?.types.includes('Files')) return;
+        event.preventDefault();
+        setDropping(true);
+      }}
+      onDragLeave={() => {
+        setDropping(false);
+      }}
+      onDrop={(event) => {
+        event.preventDefault();
+        setDropping(false);
+        const file = event.dataTransfer?.files[0];
+        if (file !== undefined) void addFile(file);
+      }}
+    >
+      <div class={`${styles.body} ${dropping ? styles.dropping : ''}`} data-shelf="">
+        <div class={styles.content}>
+          {notice === null ? null : <NoticeView notice={notice} />}
+          {rows === null ? null : (
+            <ul class={styles.list} aria-label="Stories on this device">
+              {rows.map((row) => (
+                <li key={row.key} class={styles.item} data-story-key={row.key}>
+                  <button
+                    type="button"
+                    class={`${layer.stateLayer} ${styles.open}`}
+                    aria-current={row.key === playing ? 'true' : undefined}
+                    onClick={() => {
+                      if (row.added) void openAdded(row.key);
+                      else onPlay(null);
+                    }}
+                  >
+                    <span class={styles.title}>{row.title}</span>
+                    <span class={styles.supporting}>
+                      {[
+                        questionsText(row.questionCount),
+                        ...(row.language === APP_LANGUAGE ? [] : [row.language]),
+                      ].join(' \u00B7 ')}
+                    </span>
+                    <span class={styles.supporting} data-progress="">
+                      {row.progress}
+                    </span>
+                  </button>
+                  <div class={styles.actions}>
+                    {onEditCopy === undefined ? null : (
+                      <button
+                        type="button"
+                        class={`${layer.stateLayer} ${styles.textButton}`}
+                        onClick={withStory(row, onEditCopy)}
+                      >
+                        Edit a copy
+                      </button>
+                    )}
+                    {onShare === undefined || !row.added ? null : (
+                      <button
+                        type="button"
+                        class={`${layer.stateLayer} ${styles.textButton}`}
+                        onClick={withStory(row, onShare)}
+                      >
+                        Share story
+                      </button>
+                    )}
+                    {row.added ? (
+                      <button
+                        type="button"
+                        class={`${layer.stateLayer} ${styles.textButton}`}
+                        aria-label={`Remove \u201C${row.title}\u201D`}
+                        onClick={() => void remove(row)}
+                      >
+                        Remove
+                      </button>
+                    ) : null}
+                  </div>
+                </li>
+              ))}
+            </ul>
+          )}
+          <div class={styles.addRow}>
+            <FilledButton
+              label="Add a story"
+              onPress={() => {
+                inputRef.current?.click();
+              }}
+            />
+            {onWrite === undefined ? null : (
+              <FilledButton label="Write a story" tone="tonal" onPress={onWrite} />
+            )}
+            <input
+              ref={inputRef}
+              type="file"
+              accept={`${STORY_FILE_EXTENSION},.json,application/json`}
+              hidden
+              data-story-picker=""
+              onChange={(event) => {
+                const input = event.currentTarget;
+                const file = input.files?.[0];
+                // Emptied, so that picking the same file again is a change too.
+                input.value = '';
+                if (file !== undefined) void addFile(file);
+              }}
+            />
+          </div>
+          <p class={styles.hint}>
+            A story is a file ending in {STORY_FILE_EXTENSION}. Stories are kept on this device
+            only: keep the files as your copy.
+          </p>
+        </div>
+      </div>
+      <TopBar
+        tone="default"
+        title="Stories"
+        leading={<IconButton icon={arrowBack} label="Back" onPress={onBack} />}
+      />
+    </div>
+  );
+}

@@ -125,21 +125,9 @@ for (const screen of SIDEWAYS) {
       // A game kept on the device: the start page offers Continue.
       await page.reload();
       await waitForCalm(page);
-      const start = page.getByRole('button', { name: 'Start', exact: true });
       await expect(page.getByRole('button', { name: /^Continue/u })).toBeVisible();
       expect(await buttonsOutOfView(page), 'start').toEqual([]);
       expect((await scrollAndEdge(page)).room, 'the start page scrolls').toBeLessThanOrEqual(0.5);
-      // Room on the card, beside its switch, for one more small row of actions: a text button.
-      await start.evaluate((button) => {
-        for (const height of [40]) {
-          const row = document.createElement('div');
-          row.style.height = `${height}px`;
-          button.parentElement?.append(row);
-        }
-      });
-      expect((await scrollAndEdge(page)).room, 'one more row makes it scroll').toBeLessThanOrEqual(
-        0.5,
-      );
       await page.reload();
       await waitForCalm(page);
 

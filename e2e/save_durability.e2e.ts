@@ -3,9 +3,9 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
-import { findChromium } from './chromium_path';
-import { waitForCalm } from './support/game_page';
-import { packagedStory, rightAnswer, sceneShown } from './support/packaged_story';
+import { findChromium } from '../browser_tools/chromium_path';
+import { waitForCalm } from '../browser_tools/game_page';
+import { packagedStory, rightAnswer, sceneShown } from '../browser_tools/packaged_story';
 
 // A browser that is killed (the system ending it, a crash, a battery pulled) must not take the
 // last answer with it. Only a real browser on a real profile on disk shows where a write is

@@ -15,6 +15,7 @@ import type { SavedGame } from '@/features/game/save/saved_game';
 import { deviceSaveStore, storySaveKey, type SaveStore } from '@/features/game/save/save_store';
 import { GameState } from '@/features/game/state/game_state';
 import { useGameStateRead } from '@/features/game/state/game_state_scope';
+import { ShareSheetHost } from '@/features/story_link/share_sheet_host';
 import { rememberLastStory } from '@/shared/last_story';
 import { runsInNativeShell } from '@/shared/native_shell';
 import { useObserved } from '@/shared/use_observed';
@@ -25,6 +26,7 @@ import { AppNavigation } from './navigation';
 import { RenderErrorBoundary } from './render_error_boundary';
 import { ScreenBack } from './screen_back';
 import { ScreenPage } from './screen_page';
+import { useStoryLinkScreen } from './story_link_screen';
 import './theme/app_theme.css';
 
 interface AppProps {
@@ -92,6 +94,7 @@ export function App({ createState, loaded, saveStore, saved, story, navigation }
       ),
   );
   useObserved(screens);
+  useStoryLinkScreen(screens);
   const screen = screens.screen;
   const key = session.story.key;
   const language = session.story.language;
@@ -141,6 +144,7 @@ export function App({ createState, loaded, saveStore, saved, story, navigation }
             />
           )}
           <KeepLastResult storyKey={key} />
+          <ShareSheetHost />
           <SnackbarHost />
           <LiveAnnouncer />
           <ScreenBack navigation={screens} open={!gameShown} />

@@ -1,5 +1,6 @@
 import type { StoryToPlay } from '@/features/game/models/played_story';
 import { LoadingView } from '@/features/game/presentation/shared/loading_view';
+import { openShareSheet } from '@/features/story_link/share_request';
 import { lazyComponent } from '@/shared/ui/lazy_component';
 import type { AppScreen } from './navigation';
 
@@ -9,6 +10,11 @@ import type { AppScreen } from './navigation';
 
 const Shelf = lazyComponent(
   () => import('@/features/shelf/shelf_chunk').then(({ ShelfPage }) => ShelfPage),
+  { fallback: () => <LoadingView /> },
+);
+
+const StoryLink = lazyComponent(
+  () => import('@/features/story_link/story_link_chunk').then(({ StoryLinkPage }) => StoryLinkPage),
   { fallback: () => <LoadingView /> },
 );
 
@@ -26,10 +32,18 @@ interface ScreenPageProps {
 export function ScreenPage({ screen, playing, onBack, onPlay }: ScreenPageProps) {
   switch (screen.name) {
     case 'shelf':
-      return <Shelf.Component playing={playing} onBack={onBack} onPlay={onPlay} />;
+      return (
+        <Shelf.Component
+          playing={playing}
+          onBack={onBack}
+          onPlay={onPlay}
+          onShare={openShareSheet}
+        />
+      );
+    case 'story-link':
+      return <StoryLink.Component fragment={screen.fragment} onBack={onBack} onPlay={onPlay} />;
     case 'game':
     case 'editor':
-    case 'story-link':
       return null;
   }
 }

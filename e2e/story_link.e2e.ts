@@ -1,0 +1,190 @@
+import { readFileSync } from 'node:fs';
+import { deflateRawSync } from 'node:zlib';
+import { devices, expect, test, type Browser, type Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { HINT_TABLE } from '@/features/game/models/hint_table';
+import { PASSAGE_RANGES } from '@/features/game/models/passage_ranges';
+import { packagedStoryFile } from '@/features/story/packaged_story_file';
+import { offlineReady, playToWin, shippedStory } from './pwa_support';
+
+// A story travels in a link's fragment: shared from the shelf of one browser, opened in
+// another, added, and played offline there.
+
+const readJson = (file: string): unknown =>
+  JSON.parse(readFileSync(new URL(`../public/lib/data/${file}`, import.meta.url), 'utf8'));
+
+/** The packaged story as a file a teacher would add: its copy. */
+const PACKAGED_COPY = packagedStoryFile({
+  sceneJson: readJson('scene.json'),
+  hints: HINT_TABLE,
+  passageRanges: PASSAGE_RANGES,
+  passagesJson: readJson('passages.json'),
+});
+
+const DAMAGED = 'This link is damaged: ask for it again.';
+
+const shelfRows = (page: Page) => page.getByRole('list', { name: 'Stories on this device' });
+const addedRows = (page: Page) => shelfRows(page).locator('li:not([data-story-key="packaged"])');
+
+async function openShelf(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'More stories' }).click();
+  await expect(shelfRows(page)).toBeVisible();
+}
+
+/** Adds the packaged story's copy through the shelf's file picker; ends on its start page. */
+async function addPackagedCopy(page: Page): Promise<void> {
+  await page.goto('./');
+  await openShelf(page);
+  await page.locator('[data-story-picker]').setInputFiles({
+    name: 'vigilmere.story.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(JSON.stringify(PACKAGED_COPY)),
+  });
+  await expect(page.getByRole('button', { name: 'Start' })).toBeVisible();
+}
+
+/** Opens the share sheet of the one added story and reads its link. */
+async function shareAdded(page: Page): Promise<string> {
+  await openShelf(page);
+  await addedRows(page).getByRole('button', { name: 'Share story' }).click();
+  const sheet = page.getByRole('dialog', { name: /^Share/u });
+  const field = sheet.getByRole('textbox', { name: /Link to this story/u });
+  await expect(field).toHaveValue(/#story=A/u);
+  return field.inputValue();
+}
+
+/** A link of this app's address whose payload is deflated JSON, as a sharer's would be. */
+function linkOf(baseURL: string, json: string): string {
+  return `${baseURL}#story=A${deflateRawSync(Buffer.from(json)).toString('base64url')}`;
+}
+
+async function addedCount(page: Page): Promise<number> {
+  await openShelf(page);
+  const count = await addedRows(page).count();
+  await page.getByRole('button', { name: 'Back' }).click();
+  return count;
+}
+
+/** The QR code on the sheet's canvas, decoded from its pixels. */
+async function decodeQr(page: Page): Promise<string | undefined> {
+  const canvas = page.locator('[data-share-sheet] canvas');
+  await expect(canvas).toBeVisible();
+  const { width, data } = await canvas.evaluate((element) => {
+    if (!(element instanceof HTMLCanvasElement)) throw new Error('not a canvas');
+    const context = element.getContext('2d');
+    if (context === null) throw new Error('no 2d context');
+    const pixels = context.getImageData(0, 0, element.width, element.height).data;
+    let binary = '';
+    for (let at = 0; at < pixels.length; at += 0x8000) {
+      binary += String.fromCharCode(...pixels.subarray(at, at + 0x8000));
+    }
+    return { width: element.width, data: btoa(binary) };
+  });
+  const rgba = new Uint8ClampedArray(Buffer.from(data, 'base64'));
+  return jsQR(rgba, width, width)?.data;
+}
+
+/** A page in a browser context of its own: another phone. */
+async function freshPage(
+  browser: Browser,
+  baseURL: string,
+  serviceWorkers: 'allow' | 'block' = 'block',
+) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL, serviceWorkers });
+  return { context, page: await context.newPage() };
+}
+
+test('a story shared from one browser is added from its link in another and plays offline', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  const story = await shippedStory(page, baseURL ?? '');
+  await addPackagedCopy(page);
+  const link = await shareAdded(page);
+  expect(link.startsWith(`${baseURL ?? ''}#story=A`)).toBe(true);
+  await expect(page.getByText(`${link.length.toLocaleString('en')} characters`)).toBeVisible();
+  expect(await decodeQr(page)).toBe(link);
+
+  const other = await freshPage(browser, baseURL ?? '', 'allow');
+  try {
+    const phone = other.page;
+    await phone.goto(link);
+    const card = phone.locator('[data-story-preview]');
+    await expect(card.getByRole('heading', { name: PACKAGED_COPY.title })).toBeVisible();
+    await expect(card).toContainText(PACKAGED_COPY.invitation);
+    await card.getByRole('button', { name: 'Add to my stories' }).click();
+    await expect(phone.getByRole('button', { name: 'Start' })).toBeVisible();
+    expect(new URL(phone.url()).hash).toBe('');
+    await offlineReady(phone);
+
+    await other.context.setOffline(true);
+    await phone.reload();
+    await expect(phone.locator('[data-story-preview]')).toHaveCount(0);
+    await playToWin(phone, story);
+    await phone.getByRole('button', { name: 'Play again' }).click();
+    await expect(phone.getByRole('button', { name: 'Start' })).toBeVisible();
+    expect(await addedCount(phone)).toBe(1);
+
+    // The same link again: the story on the shelf opens, and no second copy is added.
+    await other.context.setOffline(false);
+    await phone.goto(link);
+    await phone.getByRole('button', { name: 'Add to my stories' }).click();
+    await expect(phone.getByText('is on the shelf already').first()).toBeVisible();
+    expect(await addedCount(phone)).toBe(1);
+  } finally {
+    await other.context.close();
+  }
+});
+
+test.describe('a shared link', () => {
+  let shared = '';
+  test.beforeAll(async ({ browser, baseURL }) => {
+    const { context, page } = await freshPage(browser, baseURL ?? '');
+    await addPackagedCopy(page);
+    shared = await shareAdded(page);
+    await context.close();
+  });
+
+  test('"Not now" adds nothing and takes the story out of the address', async ({ page }) => {
+    await page.goto(shared);
+    await page.getByRole('button', { name: 'Not now' }).click();
+    await expect(page.getByRole('button', { name: 'Start' })).toBeVisible();
+    expect(new URL(page.url()).hash).toBe('');
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Start' })).toBeVisible();
+    expect(await addedCount(page)).toBe(0);
+    // A link opened while the app runs (in the installed app's own window) opens its card too.
+    await page.evaluate((hash) => {
+      location.hash = hash;
+    }, new URL(shared).hash);
+    await expect(page.locator('[data-story-preview]')).toBeVisible();
+  });
+
+  const refused = JSON.stringify({ format: 'dawnhollow-story', version: 1, title: 'Only a title' });
+  const cases: [string, (link: string, baseURL: string) => string][] = [
+    ['truncated', (link) => link.slice(0, Math.floor(link.length * 0.7))],
+    [
+      'tampered',
+      (link) => {
+        const at = Math.floor(link.length * 0.6);
+        return `${link.slice(0, at)}${link[at] === 'Q' ? 'R' : 'Q'}${link.slice(at + 1)}`;
+      },
+    ],
+    ['not base64url', (_link, baseURL) => `${baseURL}#story=A%%%not*base64*url`],
+    ['of an unknown format', (link) => link.replace('#story=A', '#story=Z')],
+    ['holding a story the checker refuses', (_link, baseURL) => linkOf(baseURL, refused)],
+    ['inflating past the limit', (_link, baseURL) => linkOf(baseURL, ' '.repeat(6 * 2 ** 20))],
+  ];
+  for (const [name, damage] of cases) {
+    test(`a link ${name} is refused, and nothing is added`, async ({ page, baseURL }) => {
+      await page.goto(damage(shared, baseURL ?? ''));
+      const alert = page.locator('[data-link-damaged]');
+      await expect(alert).toContainText(DAMAGED);
+      await alert.getByRole('button', { name: 'Back to the game' }).click();
+      await expect(page.getByRole('button', { name: 'Start' })).toBeVisible();
+      expect(new URL(page.url()).hash).toBe('');
+      expect(await addedCount(page)).toBe(0);
+    });
+  }
+});

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { StoryToPlay } from '@/features/game/models/played_story';
 import { toPlay } from '@/features/shelf/launch_story';
-import { readStory } from '@/features/shelf/read_story';
+import { storyFingerprint } from '@/features/shelf/read_story';
 import { ShelfStore, storageMessage } from '@/features/shelf/shelf_store';
+import { storyFileFromJson } from '@/features/shelf/story_file_guard';
 import type { StoryFile } from '@/features/story/story_file';
 import { lookUpVerses } from '@/features/story/translation_lookup';
 import { FilledButton } from '@/shared/ui/filled_button';
@@ -12,8 +13,9 @@ import { useSnackbar } from '@/shared/ui/snackbar';
 import { TopBar } from '@/shared/ui/top_bar';
 import { STORY_LINK_DAMAGED_MESSAGE } from './story_link_codec';
 import {
-  openStoryLink,
+  peekStoryLink,
   removeStoryLinkFromAddress,
+  type OpenedStoryLink,
   type StoryLinkPreview,
 } from './story_link_open';
 import styles from './story_link_page.module.css';
@@ -34,30 +36,54 @@ type LinkState =
   | { readonly kind: 'damaged' }
   | {
       readonly kind: 'preview';
-      readonly story: StoryFile;
-      readonly fingerprint: string;
       readonly preview: StoryLinkPreview;
+      readonly check: () => Promise<OpenedStoryLink>;
     };
 
-/** Reads the link's story and checks it the way the shelf checks a file it is given. */
+function refused(why: unknown): LinkState {
+  console.warn('a story link was refused:', why);
+  return { kind: 'damaged' };
+}
+
+/** Reads the link's preview; the story itself is checked afterwards (see `peekStoryLink`). */
 async function readLink(fragment: string): Promise<LinkState> {
-  const opened = await openStoryLink({ hash: fragment }, { fillPassage: lookUpVerses });
-  if (opened === undefined) return { kind: 'damaged' };
-  if (!opened.ok) {
-    console.warn(`a story link was refused (${opened.reason}): ${opened.detail}`);
-    return { kind: 'damaged' };
+  const peeked = await peekStoryLink({ hash: fragment }, { fillPassage: lookUpVerses });
+  if (peeked === undefined) return { kind: 'damaged' };
+  if (!peeked.ok) return refused(`${peeked.reason}: ${peeked.detail}`);
+  return { kind: 'preview', preview: peeked.preview, check: peeked.check };
+}
+
+let reading: { readonly fragment: string; readonly state: Promise<LinkState> } | undefined;
+
+/**
+ * Starts reading a link's story, once: the launch starts it as soon as this chunk is in, while
+ * the first page is still being drawn, and the page then takes the same reading.
+ */
+export function prepareStoryLink(fragment: string): Promise<LinkState> {
+  if (reading?.fragment !== fragment) {
+    reading = { fragment, state: readLink(fragment).catch(refused) };
   }
-  const read = readStory(JSON.stringify(opened.story), 'the link');
-  if (!read.ok) {
-    console.warn('a story link holds a story the shelf refuses', read.problems);
-    return { kind: 'damaged' };
-  }
-  return {
-    kind: 'preview',
-    story: read.story,
-    fingerprint: read.fingerprint,
-    preview: opened.preview,
+  return reading.state;
+}
+
+/** Runs once the frame now being drawn is on screen. */
+function afterPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
   };
+}
+
+/**
+ * The key the shelf keeps a story under, made the way the shelf makes it of a file's story: the
+ * same story added from its file or from its link is one entry.
+ */
+function shelfKey(story: StoryFile): string {
+  return storyFingerprint(storyFileFromJson(JSON.parse(JSON.stringify(story))));
 }
 
 function questionsText(count: number): string {
@@ -72,28 +98,53 @@ function forgetLink(): void {
 export function StoryLinkPage({ fragment, onBack, onPlay, store: given }: StoryLinkPageProps) {
   const [store] = useState(() => given ?? new ShelfStore());
   const [state, setState] = useState<LinkState>({ kind: 'reading' });
+  const [checked, setChecked] = useState<StoryFile | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   const snackbar = useSnackbar();
 
   useEffect(() => {
     let active = true;
-    void readLink(fragment)
-      .catch(() => ({ kind: 'damaged' }) as const)
-      .then((read) => {
-        if (active) setState(read);
-      });
+    void prepareStoryLink(fragment).then((read) => {
+      if (active) setState(read);
+    });
     return () => {
       active = false;
     };
   }, [fragment]);
+
+  // The card is on screen first; then the story is checked, which takes the checker's first
+  // run. A story the checker refuses takes the card away: nothing of it was kept.
+  const check = state.kind === 'preview' ? state.check : undefined;
+  useEffect(() => {
+    if (check === undefined) return undefined;
+    let active = true;
+    const cancel = afterPaint(() => {
+      void check().then((result) => {
+        if (!active) return;
+        if (result.ok) setChecked(result.story);
+        else setState(refused(`${result.reason}: ${result.detail}`));
+      });
+    });
+    return () => {
+      active = false;
+      cancel();
+    };
+  }, [check]);
 
   const leave = () => {
     forgetLink();
     onBack();
   };
 
-  const add = async (story: StoryFile, fingerprint: string) => {
+  const add = async (check: () => Promise<OpenedStoryLink>) => {
+    const result = await check();
+    if (!result.ok) {
+      setState(refused(`${result.reason}: ${result.detail}`));
+      return;
+    }
+    const { story } = result;
     try {
+      const fingerprint = shelfKey(story);
       const added = await store.add(story, fingerprint);
       forgetLink();
       if (added === 'present') {
@@ -119,7 +170,11 @@ export function StoryLinkPage({ fragment, onBack, onPlay, store: given }: StoryL
               </div>
             </div>
           ) : (
-            <article class={styles.card} aria-labelledby="story-link-title" data-story-preview="">
+            <article
+              class={styles.card}
+              aria-labelledby="story-link-title"
+              data-story-preview={checked === null ? 'checking' : 'checked'}
+            >
               <h2 id="story-link-title" class={styles.title}>
                 {state.preview.title}
               </h2>
@@ -140,7 +195,7 @@ export function StoryLinkPage({ fragment, onBack, onPlay, store: given }: StoryL
                 <FilledButton
                   label="Add to my stories"
                   autofocus
-                  onPress={() => void add(state.story, state.fingerprint)}
+                  onPress={() => void add(state.check)}
                 />
               </div>
             </article>

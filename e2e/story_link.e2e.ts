@@ -5,6 +5,8 @@ import jsQR from 'jsqr';
 import { HINT_TABLE } from '@/features/game/models/hint_table';
 import { PASSAGE_RANGES } from '@/features/game/models/passage_ranges';
 import { packagedStoryFile } from '@/features/story/packaged_story_file';
+import type { StoryFile } from '@/features/story/story_file';
+import { encodeStoryLink } from '@/features/story_link/story_link_codec';
 import { offlineReady, playToWin, shippedStory } from './pwa_support';
 
 // A story travels in a link's fragment: shared from the shelf of one browser, opened in
@@ -31,23 +33,49 @@ async function openShelf(page: Page): Promise<void> {
   await expect(shelfRows(page)).toBeVisible();
 }
 
-/** Adds the packaged story's copy through the shelf's file picker; ends on its start page. */
-async function addPackagedCopy(page: Page): Promise<void> {
+/** Adds a story through the shelf's file picker (the packaged story's copy unless named). */
+async function addStoryFile(page: Page, story: StoryFile = PACKAGED_COPY): Promise<void> {
   await page.goto('./');
   await openShelf(page);
   await page.locator('[data-story-picker]').setInputFiles({
-    name: 'vigilmere.story.json',
+    name: 'shared.story.json',
     mimeType: 'application/json',
-    buffer: Buffer.from(JSON.stringify(PACKAGED_COPY)),
+    buffer: Buffer.from(JSON.stringify(story)),
   });
   await expect(page.getByRole('button', { name: 'Start' })).toBeVisible();
 }
 
-/** Opens the share sheet of the one added story and reads its link. */
-async function shareAdded(page: Page): Promise<string> {
+/** Opens the share sheet of the one added story. */
+async function openShareSheet(page: Page) {
   await openShelf(page);
   await addedRows(page).getByRole('button', { name: 'Share story' }).click();
-  const sheet = page.getByRole('dialog', { name: /^Share/u });
+  return page.getByRole('dialog', { name: /^Share/u });
+}
+
+/** The packaged story's copy with these scenes' narratives and pictures changed. */
+function copyWith(
+  change: (scene: StoryFile['scenes'][number], index: number) => object,
+): StoryFile {
+  return {
+    ...PACKAGED_COPY,
+    scenes: PACKAGED_COPY.scenes.map((scene, index) => ({ ...scene, ...change(scene, index) })),
+  };
+}
+
+/** Letters that deflate hardly at all, the same on every run. */
+function noise(length: number, seed: number): string {
+  let state = seed;
+  let text = '';
+  while (text.length < length) {
+    state = (state * 1103515245 + 12345) % 2 ** 31;
+    text += state % 7 === 0 ? ' ' : String.fromCharCode(97 + (state % 26));
+  }
+  return text;
+}
+
+/** Opens the share sheet of the one added story and reads its link. */
+async function shareAdded(page: Page): Promise<string> {
+  const sheet = await openShareSheet(page);
   const field = sheet.getByRole('textbox', { name: /Link to this story/u });
   await expect(field).toHaveValue(/#story=A/u);
   return field.inputValue();
@@ -100,7 +128,7 @@ test('a story shared from one browser is added from its link in another and play
   baseURL,
 }) => {
   const story = await shippedStory(page, baseURL ?? '');
-  await addPackagedCopy(page);
+  await addStoryFile(page);
   const link = await shareAdded(page);
   expect(link.startsWith(`${baseURL ?? ''}#story=A`)).toBe(true);
   await expect(page.getByText(`${link.length.toLocaleString('en')} characters`)).toBeVisible();
@@ -141,7 +169,7 @@ test.describe('a shared link', () => {
   let shared = '';
   test.beforeAll(async ({ browser, baseURL }) => {
     const { context, page } = await freshPage(browser, baseURL ?? '');
-    await addPackagedCopy(page);
+    await addStoryFile(page);
     shared = await shareAdded(page);
     await context.close();
   });
@@ -185,6 +213,119 @@ test.describe('a shared link', () => {
       await expect(page.getByRole('button', { name: 'Start' })).toBeVisible();
       expect(new URL(page.url()).hash).toBe('');
       expect(await addedCount(page)).toBe(0);
+    });
+  }
+});
+
+test.describe('the share sheet', () => {
+  test('a story with pictures of its own is shared without them, or exported', async ({ page }) => {
+    // A tiny JPEG's bytes: the shelf checks the data URL's shape and size, not the picture.
+    const own = `data:image/jpeg;base64,${Buffer.from('a picture of my own').toString('base64')}`;
+    await addStoryFile(
+      page,
+      copyWith((_scene, index) => (index === 2 ? { imagePath: own } : {})),
+    );
+    const sheet = await openShareSheet(page);
+    await expect(sheet).toContainText('Your pictures are too large for a link');
+    const download = page.waitForEvent('download');
+    await sheet.getByRole('button', { name: 'Export the file' }).click();
+    expect((await download).suggestedFilename()).toBe('vigilmere.story.json');
+    await sheet.getByRole('button', { name: 'Share without your pictures' }).click();
+    const link = await sheet.getByRole('textbox', { name: /Link to this story/u }).inputValue();
+    expect(await decodeQr(page)).toBe(link);
+    const qrDownload = page.waitForEvent('download');
+    await sheet.getByRole('button', { name: 'Download QR code' }).click();
+    expect((await qrDownload).suggestedFilename()).toBe('vigilmere-qr.png');
+  });
+
+  test('a link too long for a QR code is shared without one, and the sheet says why', async ({
+    page,
+  }) => {
+    await addStoryFile(
+      page,
+      copyWith((scene, index) => ({ narrative: `${scene.narrative} ${noise(700, index + 1)}` })),
+    );
+    const sheet = await openShareSheet(page);
+    await expect(sheet.getByRole('textbox', { name: /Link to this story/u })).toHaveValue(
+      /#story=A/u,
+    );
+    await expect(sheet.locator('[data-no-qr]')).toContainText('too long for a QR code');
+    await expect(sheet.locator('canvas')).toHaveCount(0);
+  });
+
+  test('"Copy link" puts the link on the clipboard', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await addStoryFile(page);
+    const link = await shareAdded(page);
+    await page.getByRole('button', { name: 'Copy link' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Link copied.' })).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+  });
+});
+
+test("a link's texts show as text, markup and all, on the card and in the game", async ({
+  page,
+  baseURL,
+}) => {
+  const markup = {
+    title: '<b>Bold</b> & <i>co</i>',
+    invitation: 'Come <script>window.hacked = 1</script> in.',
+    author: '<img src=x onerror="window.hacked = 1">',
+  };
+  const story: StoryFile = {
+    ...copyWith((scene, index) =>
+      index === 1
+        ? {
+            narrative: '<em>Which</em> way?',
+            // "Previous" keeps its label, which is what makes it the step back.
+            choices: scene.choices.map((choice) =>
+              choice.text === 'Previous' ? choice : { ...choice, text: `<u>${choice.text}</u>` },
+            ),
+          }
+        : {},
+    ),
+    ...markup,
+  };
+  const firstQuestion = story.scenes[1];
+  if (firstQuestion === undefined) throw new Error('the story has no question');
+  await page.goto(await encodeStoryLink(story, baseURL ?? ''));
+  const card = page.locator('[data-story-preview]');
+  await expect(card.getByRole('heading')).toHaveText(markup.title);
+  await expect(card).toContainText(markup.invitation);
+  await expect(card).toContainText(markup.author);
+  await card.getByRole('button', { name: 'Add to my stories' }).click();
+  await expect(page.getByText(markup.title, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Start' }).click();
+  await expect(page.getByText('<em>Which</em> way?', { exact: true })).toBeVisible();
+  // Already in its markup: the first choice is a right or wrong answer, never "Previous".
+  const choice = firstQuestion.choices[0]?.text ?? '';
+  await expect(page.getByRole('button', { name: choice, exact: true })).toBeVisible();
+  expect(await page.locator('#app b, #app i, #app em, #app u, #app img[src="x"]').count()).toBe(0);
+  expect(await page.evaluate(() => 'hacked' in window)).toBe(false);
+});
+
+// Pictures of the sheet and the card for the guide: `SCREENSHOT_DIR=/tmp/shots npx playwright …`.
+const SHOTS = process.env['SCREENSHOT_DIR'];
+test.describe('screenshots', () => {
+  test.skip(SHOTS === undefined, 'SCREENSHOT_DIR names no folder');
+  for (const [width, height] of [
+    [412, 915],
+    [360, 640],
+    [915, 412],
+  ] as const) {
+    test(`the share sheet and the preview card at ${width}x${height}`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await addStoryFile(page);
+      const link = await shareAdded(page);
+      const shots = SHOTS ?? '';
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${shots}/share_sheet_${width}x${height}.png` });
+      await page.locator('[data-share-sheet] canvas').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${shots}/share_sheet_qr_${width}x${height}.png` });
+      await page.getByRole('button', { name: 'Done' }).click();
+      await page.goto(link);
+      await expect(page.locator('[data-story-preview="checked"]')).toBeVisible();
+      await page.screenshot({ path: `${shots}/preview_card_${width}x${height}.png` });
     });
   }
 });

@@ -15,6 +15,7 @@ import type { SavedGame } from '@/features/game/save/saved_game';
 import { deviceSaveStore, storySaveKey, type SaveStore } from '@/features/game/save/save_store';
 import { GameState } from '@/features/game/state/game_state';
 import { useGameStateRead } from '@/features/game/state/game_state_scope';
+import { SHARE_REQUEST } from '@/features/story_link/share_request';
 import { ShareSheetHost } from '@/features/story_link/share_sheet_host';
 import { rememberLastStory } from '@/shared/last_story';
 import { runsInNativeShell } from '@/shared/native_shell';
@@ -96,6 +97,14 @@ export function App({ createState, loaded, saveStore, saved, story, navigation }
   useObserved(screens);
   useStoryLinkScreen(screens);
   const screen = screens.screen;
+  // A share sheet belongs to the screen that opened it: the package's back button, which closes
+  // the screen, closes its sheet with it.
+  useEffect(
+    () => () => {
+      SHARE_REQUEST.closed();
+    },
+    [screen],
+  );
   const key = session.story.key;
   const language = session.story.language;
   useEffect(() => {

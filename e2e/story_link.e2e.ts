@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { deflateRawSync } from 'node:zlib';
+import AxeBuilder from '@axe-core/playwright';
 import { devices, expect, test, type Browser, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { HINT_TABLE } from '@/features/game/models/hint_table';
@@ -302,6 +303,38 @@ test("a link's texts show as text, markup and all, on the card and in the game",
   await expect(page.getByRole('button', { name: choice, exact: true })).toBeVisible();
   expect(await page.locator('#app b, #app i, #app em, #app u, #app img[src="x"]').count()).toBe(0);
   expect(await page.evaluate(() => 'hacked' in window)).toBe(false);
+});
+
+/** Axe's WCAG 2.2 AA violations on the page as it is, and the buttons smaller than 48 px. */
+async function accessibilityProblems(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'])
+    .analyze();
+  const small = await page.evaluate(() =>
+    [...document.querySelectorAll('button')]
+      .filter((button) => button.closest('[inert]') === null && button.checkVisibility())
+      .filter((button) => {
+        const { width, height } = button.getBoundingClientRect();
+        return width < 48 || height < 48;
+      })
+      .map((button) => `${button.textContent.trim()} is smaller than 48 px`),
+  );
+  return [...violations.map(({ id, help }) => `${id}: ${help}`), ...small];
+}
+
+test('the share sheet and the preview card pass the accessibility checks', async ({ page }) => {
+  await addStoryFile(page);
+  const link = await shareAdded(page);
+  await expect(page.locator('[data-share-sheet] canvas')).toBeVisible();
+  // The sheet has focus, and Escape closes it back to the button that opened it.
+  await expect(page.locator('[data-share-sheet]')).toContainText('Copy link');
+  expect(await accessibilityProblems(page)).toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-share-sheet]')).toHaveCount(0);
+  await expect(addedRows(page).getByRole('button', { name: 'Share story' })).toBeFocused();
+  await page.goto(link);
+  await expect(page.locator('[data-story-preview="checked"]')).toBeVisible();
+  expect(await accessibilityProblems(page)).toEqual([]);
 });
 
 // Pictures of the sheet and the card for the guide: `SCREENSHOT_DIR=/tmp/shots npx playwright …`.

@@ -7,7 +7,7 @@ import { HINT_TABLE } from '@/features/game/models/hint_table';
 import { PASSAGE_RANGES } from '@/features/game/models/passage_ranges';
 import { packagedStoryFile } from '@/features/story/packaged_story_file';
 import type { StoryFile } from '@/features/story/story_file';
-import { encodeStoryLink } from '@/features/story_link/story_link_codec';
+import { encodeStoryLink, unpackStoryLink } from '@/features/story_link/story_link_codec';
 import { offlineReady, playToWin, shippedStory } from './pwa_support';
 
 // A story travels in a link's fragment: shared from the shelf of one browser, opened in
@@ -219,6 +219,24 @@ test.describe('a shared link', () => {
 });
 
 test.describe('the share sheet', () => {
+  test('shares the story that came with the app as its copy would be shared', async ({
+    page,
+    baseURL,
+  }) => {
+    await page.goto('./');
+    await openShelf(page);
+    await shelfRows(page)
+      .locator('li[data-story-key="packaged"]')
+      .getByRole('button', { name: 'Share story' })
+      .click();
+    const field = page.getByRole('textbox', { name: /Link to this story/u });
+    // The story each carries, as deflate's bytes may differ from one library to another.
+    const shared = await unpackStoryLink(await field.inputValue());
+    const copy = await unpackStoryLink(await encodeStoryLink(PACKAGED_COPY, baseURL ?? ''));
+    expect(shared.ok).toBe(true);
+    expect(shared.ok && shared.travel).toEqual(copy.ok && copy.travel);
+  });
+
   test('a story with pictures of its own is shared without them, or exported', async ({ page }) => {
     // A tiny JPEG's bytes: the shelf checks the data URL's shape and size, not the picture.
     const own = `data:image/jpeg;base64,${Buffer.from('a picture of my own').toString('base64')}`;

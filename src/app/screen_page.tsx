@@ -1,6 +1,6 @@
 import type { StoryToPlay } from '@/features/game/models/played_story';
 import { LoadingView } from '@/features/game/presentation/shared/loading_view';
-import { openShareSheet } from '@/features/story_link/share_request';
+import { openShareSheet, sharePackagedStory } from '@/features/story_link/share_request';
 import { lazyComponent } from '@/shared/ui/lazy_component';
 import type { AppScreen } from './navigation';
 
@@ -38,6 +38,7 @@ export function ScreenPage({ screen, playing, onBack, onPlay }: ScreenPageProps)
           onBack={onBack}
           onPlay={onPlay}
           onShare={openShareSheet}
+          onSharePackaged={sharePackagedStory}
         />
       );
     case 'story-link':

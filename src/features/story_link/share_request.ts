@@ -38,3 +38,13 @@ export const SHARE_REQUEST = new ShareRequest();
 export function openShareSheet(story: StoryFile): void {
   SHARE_REQUEST.open(story);
 }
+
+/** Opens the share sheet for the story that came with the app, once its file is read. */
+export function sharePackagedStory(): void {
+  import('./packaged_share')
+    .then(({ readPackagedStoryFile }) => readPackagedStoryFile())
+    .then(openShareSheet)
+    .catch((error: unknown) => {
+      console.error('the packaged story could not be read for sharing', error);
+    });
+}

@@ -23,6 +23,7 @@ import { PACKAGED_STORY_LANGUAGE } from '@/features/game/models/product_names';
 import { startReadAloud } from '@/features/read_aloud/read_aloud';
 import { GameState } from '@/features/game/state/game_state';
 import { playtestFromAddress } from '@/features/game/state/playtest';
+import { hasStoryLink } from '@/features/story_link/story_link_hash';
 import { reportUncaught } from '@/shared/report_uncaught';
 
 const found = document.getElementById('app');
@@ -89,6 +90,15 @@ function launchPackaged(): Promise<void> {
   // the load itself, so the first render is that question.
   const saved = new SavedGame(state, deviceSaveStore(), { resumeAtOnce: wasDiscarded() });
   return launch(state, saved);
+}
+
+// An address that carries a shared story starts reading it beside the launch: its page opens
+// over the first page, and finds the story read (or well on the way) by then.
+if (hasStoryLink(location.hash)) {
+  const fragment = location.hash;
+  import('@/features/story_link/story_link_chunk')
+    .then(({ prepareStoryLink }) => prepareStoryLink(fragment))
+    .catch(reportUncaught);
 }
 
 // The launch opens the story last played; the packaged one unless it was another. An added

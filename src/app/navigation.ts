@@ -6,7 +6,7 @@ export type AppScreen =
   | { readonly name: 'game' }
   | { readonly name: 'shelf' }
   | { readonly name: 'editor'; readonly draftKey: string; readonly startFrom?: StoryFile }
-  | { readonly name: 'story-link' };
+  | { readonly name: 'story-link'; readonly fragment: string };
 
 export const GAME_SCREEN: AppScreen = { name: 'game' };
 

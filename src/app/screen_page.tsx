@@ -2,9 +2,17 @@ import type { StoryToPlay } from '@/features/game/models/played_story';
 import { ShelfPage } from '@/features/shelf/shelf_chunk';
 import type { AppNavigation, AppScreen } from './navigation';
 import { ScreenBack } from './screen_back';
+import { LoadingView } from '@/features/game/presentation/shared/loading_view';
+import { openShareSheet, sharePackagedStory } from '@/features/story_link/share_request';
+import { lazyComponent } from '@/shared/ui/lazy_component';
 
 // A new screen adds its name to AppScreen, its page to this chunk (or a lazy component of its
 // own, for a large page seldom opened) and a case below; `navigation.open` then shows it.
+
+const StoryLink = lazyComponent(
+  () => import('@/features/story_link/story_link_chunk').then(({ StoryLinkPage }) => StoryLinkPage),
+  { fallback: () => <LoadingView /> },
+);
 
 export interface ScreenPageProps {
   navigation: AppNavigation;
@@ -20,10 +28,19 @@ export interface ScreenPageProps {
 function Page({ screen, playing, onBack, onPlay }: ScreenPageProps) {
   switch (screen.name) {
     case 'shelf':
-      return <ShelfPage playing={playing} onBack={onBack} onPlay={onPlay} />;
+      return (
+        <ShelfPage
+          playing={playing}
+          onBack={onBack}
+          onPlay={onPlay}
+          onShare={openShareSheet}
+          onSharePackaged={sharePackagedStory}
+        />
+      );
+    case 'story-link':
+      return <StoryLink.Component fragment={screen.fragment} onBack={onBack} onPlay={onPlay} />;
     case 'game':
     case 'editor':
-    case 'story-link':
       return null;
   }
 }

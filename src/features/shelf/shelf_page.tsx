@@ -40,6 +40,8 @@ export interface ShelfPageProps {
   onEditCopy?: (story: StoryFile) => void;
   /** "Share story" on an entry, where sharing is there. */
   onShare?: (story: StoryFile) => void;
+  /** "Share story" on the story that came with the app, where sharing is there. */
+  onSharePackaged?: () => void;
   /** "Write a story", where the editor is there. */
   onWrite?: () => void;
   /** Where the shelf is kept; tests pass their own. */
@@ -166,6 +168,7 @@ export function ShelfPage({
   onPlay,
   onEditCopy,
   onShare,
+  onSharePackaged,
   onWrite,
   store: given,
 }: ShelfPageProps) {
@@ -303,11 +306,12 @@ export function ShelfPage({
                         Edit a copy
                       </button>
                     )}
-                    {onShare === undefined || !row.added ? null : (
+                    {onShare === undefined ||
+                    (!row.added && onSharePackaged === undefined) ? null : (
                       <button
                         type="button"
                         class={`${layer.stateLayer} ${styles.textButton}`}
-                        onClick={withStory(row, onShare)}
+                        onClick={row.added ? withStory(row, onShare) : onSharePackaged}
                       >
                         Share story
                       </button>

@@ -18,6 +18,13 @@ async function startGame(page: Page): Promise<void> {
   await waitForCalm(page);
 }
 
+/** The passage in the sheet: a document of its own, headed by its reference. */
+function passageIn(page: Page, reference: string) {
+  return sheet(page)
+    .getByRole('document')
+    .filter({ has: page.getByRole('heading', { name: reference, exact: true }) });
+}
+
 async function openPassage(page: Page): Promise<string> {
   const scene = await sceneShown(page);
   await page.getByRole('button', { name: 'Hint' }).click();
@@ -26,7 +33,7 @@ async function openPassage(page: Page): Promise<string> {
   await toggle(page).click();
   await expect(toggle(page)).toHaveAttribute('aria-expanded', 'true');
   const reference = PASSAGE_RANGES.get(scene.id) ?? '';
-  await expect(sheet(page).getByRole('region', { name: reference })).toBeVisible();
+  await expect(passageIn(page, reference)).toBeVisible();
   return scene.id;
 }
 
@@ -42,7 +49,7 @@ test('every hinted question opens its passage with the cited verses marked', asy
   const hinted = packagedStory.filter((scene) => PASSAGE_RANGES.has(scene.id)).length;
   for (let question = 0; question < hinted; question += 1) {
     const id = await openPassage(page);
-    const region = sheet(page).getByRole('region', { name: PASSAGE_RANGES.get(id) ?? '' });
+    const region = passageIn(page, PASSAGE_RANGES.get(id) ?? '');
     const marked = await region.locator('mark sup').allInnerTexts();
     expect(marked.map(Number)).toEqual(citedVerses(id));
     await expect(region.locator('p').first()).not.toBeEmpty();

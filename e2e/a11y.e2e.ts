@@ -323,6 +323,22 @@ test.describe('for a screen reader', () => {
     expect(seen).not.toContain('document');
   });
 
+  test('a game undone after a restart says where it is and its score', async ({ page }) => {
+    await serveStory(page, fixtureStory(3));
+    await page.goto('./');
+    await waitForCalm(page);
+    await page.getByRole('button', { name: 'Start' }).click();
+    await waitForCalm(page);
+    await page.getByRole('button', { name: 'Right 1' }).click();
+    await waitForCalm(page);
+    await page.getByRole('button', { name: 'Restart', exact: true }).click();
+    await waitForCalm(page);
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect(liveRegion(page)).toHaveText('Question 2 of 3. Score: 1 of 3.');
+    await waitForCalm(page);
+    await expect(page.getByRole('heading', { name: 'Question 2 of 3' })).toBeFocused();
+  });
+
   test('the winning page reads its closing narrative from its headline', async ({ page }) => {
     await serveStory(page, fixtureStory(1));
     await page.goto('./');

@@ -53,8 +53,14 @@ async function tabTo(page: Page, name: string): Promise<void> {
 async function expectFocusOnNewPage(page: Page, text: string | RegExp): Promise<void> {
   await waitForCalm(page);
   await expect(page.locator('[data-focus-start]')).toBeFocused();
-  // A question is focused whole, its hidden heading first: its narrative is inside.
-  await expect(page.locator('[data-focus-start]')).toContainText(text);
+  // A question's hidden heading takes focus, its narrative its description; an ending's headline
+  // is described by the page it heads.
+  const start = page.locator('[data-focus-start]');
+  const said = `${await start.textContent()} ${await start.evaluate((element) => {
+    const ids = (element.getAttribute('aria-describedby') ?? '').split(' ');
+    return ids.map((id) => document.getElementById(id)?.textContent ?? '').join(' ');
+  })}`;
+  expect(said).toMatch(text);
   expect((await focused(page))?.ringShown).toBe(true);
 }
 

@@ -13,8 +13,11 @@ async function focused(page: Page): Promise<Focused | null> {
   return page.evaluate(() => {
     const element = document.activeElement;
     if (!(element instanceof HTMLElement) || element === document.body) return null;
-    const style = getComputedStyle(element);
-    const box = element.getBoundingClientRect();
+    // A question's hidden heading draws its ring round the question that holds it.
+    const drawn = element.getBoundingClientRect().width <= 1 ? element.parentElement : element;
+    if (drawn === null) return null;
+    const style = getComputedStyle(drawn);
+    const box = drawn.getBoundingClientRect();
     const onScreen = box.bottom > 0 && box.top < innerHeight && box.width > 0;
     return {
       name: (element.getAttribute('aria-label') ?? element.textContent).trim(),

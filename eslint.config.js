@@ -79,6 +79,16 @@ export default tseslint.config(
                 './features/story/check',
                 // The story map's graph and layout, drawn to an SVG file by a script.
                 './features/story/map',
+                // The story format: its types, its reader, the packaged story as one and the
+                // picture library, which the export and the format's tests use; the books of
+                // the translation, which the build writes, and the look-up that the tests run
+                // against them.
+                './features/story/story_file.ts',
+                './features/story/read_story_file.ts',
+                './features/story/packaged_story_file.ts',
+                './features/story/picture_library.ts',
+                './features/story/bible_book.ts',
+                './features/story/translation_lookup.ts',
                 './shared/json.ts',
                 // The words each page says aloud: text in, text out, for the real-voice check.
                 './features/read_aloud/spoken_words.ts',

@@ -10,6 +10,7 @@ import { pageTitlePlugin } from './scripts/vite/page_title_plugin.ts';
 import { pwaPlugin } from './scripts/vite/pwa_plugin.ts';
 import { staticLoadingViewPlugin } from './scripts/vite/static_loading_view_plugin.ts';
 import { storyDevPlugin } from './scripts/vite/story_dev_plugin.ts';
+import { bibleBooksPlugin } from './scripts/vite/bible_books_plugin.ts';
 
 export default defineConfig({
   // Relative base: the same build works at the site root, under a sub-path and inside the
@@ -27,6 +28,7 @@ export default defineConfig({
     fontSubsetPlugin(),
     ...pwaPlugin(),
     storyDevPlugin(),
+    bibleBooksPlugin(),
   ],
   build: {
     target: 'es2022',

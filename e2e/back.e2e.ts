@@ -170,4 +170,61 @@ test.describe('system back in the web app', () => {
     await page.goBack();
     await expectLeftApp(page);
   });
+
+  /** Plays to question 2 with one right answer, and waits until the game is on the device. */
+  async function playToQuestionTwo(page: Page): Promise<void> {
+    await startButton(page).click();
+    await page.getByRole('button', { name: 'Right 1' }).click();
+    await expectQuestion(page, 2);
+    await historySettled(page, 2);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('dawnhollow.savedGame')))
+      .toContain('jesus_arrest');
+  }
+
+  for (const navigationApi of [true, false]) {
+    const withOrWithout = navigationApi ? 'with' : 'without';
+    test(`after a reload mid-game, leaves in one press (${withOrWithout} the Navigation API)`, async ({
+      page,
+    }) => {
+      if (!navigationApi) {
+        await page.addInitScript(() => {
+          Object.defineProperty(window, 'navigation', { value: undefined });
+        });
+      }
+      await openApp(page);
+      await playToQuestionTwo(page);
+      await page.reload();
+      await expect(startButton(page)).toBeVisible();
+      await historySettled(page, 0);
+      await page.goBack();
+      await expectLeftApp(page);
+    });
+
+    test(`a discarded tab keeps its steps back, and adds none (${withOrWithout} the Navigation API)`, async ({
+      page,
+    }) => {
+      if (!navigationApi) {
+        await page.addInitScript(() => {
+          Object.defineProperty(window, 'navigation', { value: undefined });
+        });
+      }
+      await openApp(page);
+      await playToQuestionTwo(page);
+      const before = pushes.length;
+      await page.addInitScript(() => {
+        Object.defineProperty(Document.prototype, 'wasDiscarded', { get: () => true });
+      });
+      await page.reload();
+      await expectQuestion(page, 2);
+      await historySettled(page, 2);
+      expect(pushes.length).toBe(before);
+      await page.goBack();
+      await expectQuestion(page, 1);
+      await page.goBack();
+      await expect(startButton(page)).toBeVisible();
+      await page.goBack();
+      await expectLeftApp(page);
+    });
+  }
 });

@@ -23,7 +23,11 @@ test.describe('content security policy', () => {
       'object-src': "'none'",
       'base-uri': "'none'",
     });
-    expect(policy).not.toMatch(/unsafe-|data:|\*/u);
+    // A story's own pictures are data: URLs and the editor's previews blob: URLs: pictures only.
+    expect(directives.get('img-src')).toBe("'self' data: blob:");
+    expect((policy ?? '').replace("img-src 'self' data: blob:", '')).not.toMatch(
+      /unsafe-|data:|blob:|\*/u,
+    );
 
     // Each inline script and style the page holds is allowed by exactly its own hash.
     const inline = await page.evaluate(async () => {

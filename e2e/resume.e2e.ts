@@ -42,6 +42,29 @@ async function playToQuestionThree(page: Page): Promise<void> {
   await expect.poll(() => savedText(page)).toContain('before_pilate');
 }
 
+/** Puts `text` where the device keeps the save: its durable database and the quick copy. */
+async function damageSave(page: Page, text: string): Promise<void> {
+  await page.evaluate(
+    ({ key, damaged }) =>
+      new Promise<void>((resolve, reject) => {
+        localStorage.setItem(key, damaged);
+        const opened = indexedDB.open('dawnhollow');
+        opened.onerror = () => {
+          reject(new Error('the database did not open'));
+        };
+        opened.onsuccess = () => {
+          const transaction = opened.result.transaction('savedGames', 'readwrite');
+          transaction.objectStore('savedGames').put(damaged, key);
+          transaction.oncomplete = () => {
+            opened.result.close();
+            resolve();
+          };
+        };
+      }),
+    { key: SAVE_KEY, damaged: text },
+  );
+}
+
 function savedText(page: Page): Promise<string | null> {
   return page.evaluate((key) => localStorage.getItem(key), SAVE_KEY);
 }
@@ -78,17 +101,44 @@ test.describe('a game kept on the device', () => {
     await expectBackOnQuestionThree(again);
   });
 
-  test('"Start" on the launch page discards it and begins afresh', async ({ page }) => {
+  test('"Start" on the launch page keeps it until the new game’s first answer replaces it', async ({
+    page,
+  }) => {
     await openGame(page);
     await playToQuestionThree(page);
     await page.reload();
     await startButton(page).click();
     await expect(settledCard(page).getByText('Question 1 narrative.')).toBeVisible();
     await expect(page.getByText(/^Score:/u)).toHaveCount(0);
-    await expect.poll(() => savedText(page)).toBeNull();
+    await waitForCalm(page);
     await page.reload();
-    await expect(startButton(page)).toBeVisible();
-    await expect(continueButton(page)).toHaveCount(0);
+    await expect(continueButton(page)).toHaveAccessibleName('Continue: question 3 of 3');
+    await startButton(page).click();
+    await waitForCalm(page);
+    await answer(page, 'Right 1');
+    await expect.poll(() => savedText(page)).toContain('jesus_arrest');
+    await page.reload();
+    await expect(continueButton(page)).toHaveAccessibleName('Continue: question 2 of 3');
+  });
+
+  test('a second tab offers where the first one is now, and never a game it finished', async ({
+    page,
+    context,
+  }) => {
+    await openGame(page);
+    await startButton(page).click();
+    await waitForCalm(page);
+    await answer(page, 'Right 1');
+    await expect.poll(() => savedText(page)).toContain('jesus_arrest');
+    const other = await context.newPage();
+    await openGame(other);
+    await expect(continueButton(other)).toHaveAccessibleName('Continue: question 2 of 3');
+
+    await answer(page, 'Right 2');
+    await expect(continueButton(other)).toHaveAccessibleName('Continue: question 3 of 3');
+    await answer(page, 'Right 3');
+    await expect.poll(() => savedText(page)).toBeNull();
+    await expect(continueButton(other)).toHaveCount(0);
   });
 
   test('nothing is offered after an ending, before the first answer, or on a start page reached in play', async ({
@@ -115,6 +165,18 @@ test.describe('a game kept on the device', () => {
     await page.reload();
     await expect(startButton(page)).toBeVisible();
     await expect(continueButton(page)).toHaveCount(0);
+
+    // A second try of the first question, and back from it: still no answer to keep.
+    await startButton(page).click();
+    await waitForCalm(page);
+    await answer(page, 'Wrong 1');
+    await page.getByRole('button', { name: 'Try this question again' }).click();
+    await waitForCalm(page);
+    await answer(page, 'Previous');
+    await expect(startButton(page)).toBeVisible();
+    await page.reload();
+    await expect(startButton(page)).toBeVisible();
+    await expect(continueButton(page)).toHaveCount(0);
   });
 
   const unusable: [string, (page: Page) => Promise<void>][] = [
@@ -128,9 +190,7 @@ test.describe('a game kept on the device', () => {
     [
       'a save damaged on the device',
       async (page) => {
-        await page.evaluate((key) => {
-          localStorage.setItem(key, '{"format":1,"sceneId":');
-        }, SAVE_KEY);
+        await damageSave(page, '{"format":1,"sceneId":');
       },
     ],
   ];
@@ -150,6 +210,33 @@ test.describe('a game kept on the device', () => {
       await expect(settledCard(page).getByText('Question 1 narrative.')).toBeVisible();
     });
   }
+
+  test('a write that finds the disk full leaves no older save behind, with one warning', async ({
+    page,
+  }) => {
+    const warnings = collectWarnings(page);
+    await openGame(page);
+    await playToQuestionThree(page);
+    await page.evaluate(() => {
+      const put = Reflect.get(IDBObjectStore.prototype, 'put');
+      // Only a save's text finds no room; the small record of a removal still fits.
+      Object.defineProperty(IDBObjectStore.prototype, 'put', {
+        value: function (this: IDBObjectStore, ...args: unknown[]): unknown {
+          if (typeof args[0] === 'string') {
+            throw new DOMException('the quota is exceeded', 'QuotaExceededError');
+          }
+          return Reflect.apply(put, this, args);
+        },
+      });
+    });
+    await answer(page, 'Previous');
+    await expect.poll(() => savedText(page)).toBeNull();
+    expect(warnings.filter((text) => text.includes('saved game'))).toHaveLength(1);
+    await page.reload();
+    await expect(startButton(page)).toBeVisible();
+    await waitForCalm(page);
+    await expect(continueButton(page)).toHaveCount(0);
+  });
 
   test('storage that throws leaves a game that plays to the end, with one warning', async ({
     page,
@@ -230,6 +317,10 @@ test.describe('undo after a restart', () => {
     const bar = page.locator('[data-snackbar]');
     await expect(bar).toBeVisible();
     await expect(bar).toBeHidden({ timeout: 8000 });
-    await expect.poll(() => savedText(page)).toBeNull();
+    // The restarted game stays offered, at any pace, and on the next launch too.
+    await expect(continueButton(page)).toHaveAccessibleName('Continue: question 3 of 3');
+    await page.reload();
+    await continueButton(page).click();
+    await expectBackOnQuestionThree(page);
   });
 });

@@ -17,6 +17,8 @@ import { SavedGame } from '@/features/game/save/saved_game';
 import { wasDiscarded } from '@/features/game/save/saved_game_scope';
 import { deviceSaveStore } from '@/features/game/save/save_store';
 import { START_SCENE_ID } from '@/features/game/models/scene_ids';
+import { PACKAGED_STORY_LANGUAGE } from '@/features/game/models/product_names';
+import { startReadAloud } from '@/features/read_aloud/read_aloud';
 import { GameState } from '@/features/game/state/game_state';
 import { playtestFromAddress } from '@/features/game/state/playtest';
 import { reportUncaught } from '@/shared/report_uncaught';
@@ -31,8 +33,11 @@ const state = new GameState(earlyReader());
 // Listening before the story is read: a tab the system discarded returns to its question within
 // the load itself, so the first render is that question.
 const saved = new SavedGame(state, deviceSaveStore(), { resumeAtOnce: wasDiscarded() });
+startReadAloud(PACKAGED_STORY_LANGUAGE);
 const painted = loadingViewPainted();
-const rendered = Promise.all([state.loadScenes(), applyStyleSheets(), painted])
+// The save is read from the device's database beside the story; a game that resumes at once is
+// restored before the first render, so the first page is its question, not the start page.
+const rendered = Promise.all([state.loadScenes(), applyStyleSheets(), painted, saved.ready()])
   .then(async () => {
     // Dead code in a production build, so the bundle has no `?scene=` at all.
     if (import.meta.env.DEV) playtestFromAddress(state);

@@ -32,6 +32,14 @@ describe('policyFor', () => {
     expect(policy).not.toMatch(/unsafe-/u);
     expect(policy.includes("frame-ancestors 'none'")).toBe(framing);
   });
+
+  it('allows data: and blob: for pictures only, and every fetch from the own origin only', () => {
+    const directives = policyFor(hashes, { header: false })
+      .split('; ')
+      .filter((directive) => /data:|blob:/u.test(directive));
+    expect(directives).toEqual(["img-src 'self' data: blob:"]);
+    expect(policyFor(hashes, { header: false })).toContain("connect-src 'self';");
+  });
 });
 
 describe('withPolicyMeta', () => {

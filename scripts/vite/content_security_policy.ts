@@ -28,8 +28,9 @@ export function policyFor(hashes: InlineHashes, { header }: { header: boolean })
     "default-src 'self'",
     `script-src ${withHashes(hashes.scripts)}`,
     `style-src ${withHashes(hashes.styles)}`,
-    // Asset inlining is off, so pictures and fonts are always files of our own.
-    "img-src 'self'",
+    // Asset inlining is off, so the app's own pictures are files; a story file's own pictures
+    // are data: URLs, and the editor previews a picked picture from a blob: URL.
+    "img-src 'self' data: blob:",
     "font-src 'self'",
     "connect-src 'self'",
     "manifest-src 'self'",

@@ -184,6 +184,15 @@ export function pwaPlugin(): Plugin[] {
           'lib/data/passages.json',
         ],
         manifestTransforms: [onlyLatinFonts(() => outDir), withScenePictures(() => outDir)],
+        // The translation's books (lib/bible/) stay out of the precache, which would grow by
+        // megabytes: each is kept once fetched, so a book used once is there offline.
+        runtimeCaching: [
+          {
+            urlPattern: /\/lib\/bible\/[\w-]+\.json$/u,
+            handler: 'CacheFirst',
+            options: { cacheName: 'dawnhollow-bible', expiration: { maxEntries: 66 } },
+          },
+        ],
         // The start address, with any query string, finds the page through the precache's
         // directory index. Workbox's navigation fallback would answer every path under the scope
         // with the page, whose relative links then point into the wrong folder, and its allowlist

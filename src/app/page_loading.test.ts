@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   FOCUS_WAIT_MS,
+  HOLD_LIMIT_MS,
   focusArrives,
   holdPageLoading,
   type HoldNavigateEvent,
@@ -25,7 +26,7 @@ function navigateEvent(info: unknown, canIntercept = true) {
 }
 
 /** A Navigation API whose reload dispatches one navigate event to the listeners of the time. */
-function fakeHost({ canIntercept = true, throws = false } = {}) {
+function fakeHost({ canIntercept = true, throws = false, finishes = false } = {}) {
   const listeners = new Set<Listener>();
   const dispatched: ReturnType<typeof navigateEvent>[] = [];
   const dispatch = (info: unknown) => {
@@ -40,7 +41,8 @@ function fakeHost({ canIntercept = true, throws = false } = {}) {
     reload: ({ info }) => {
       if (throws) throw new DOMException('the document is unloading', 'InvalidStateError');
       dispatch(info);
-      return { committed: Promise.resolve(), finished: Promise.reject(new Error('aborted')) };
+      const finished = finishes ? Promise.resolve() : Promise.reject(new Error('aborted'));
+      return { committed: Promise.resolve(), finished };
     },
   };
   return { host, dispatched, dispatch };
@@ -86,6 +88,44 @@ describe('holdPageLoading', () => {
     await vi.waitFor(() => {
       expect(ended).toHaveBeenCalledOnce();
     });
+  });
+
+  it('ends at its own limit when the first page never comes (a stalled file)', async () => {
+    vi.useFakeTimers();
+    try {
+      const { host, dispatched } = fakeHost();
+      holdPageLoading(new Promise<void>(() => undefined), host, { limit: HOLD_LIMIT_MS });
+      const ended = vi.fn();
+      void heldBy(dispatched)().then(ended);
+      await vi.advanceTimersByTimeAsync(HOLD_LIMIT_MS - 1);
+      expect(ended).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(ended).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['puts back', true, { dawnhollowBackDepth: 3 }],
+    ['leaves to the navigation that cut it short', false, null],
+  ])('%s the entry state that its reload cleared', async (_name, finishes, after) => {
+    const { host } = fakeHost({ finishes });
+    const kept: unknown = { dawnhollowBackDepth: 3 };
+    const entries = {
+      state: kept,
+      replaceState: (state: unknown) => {
+        entries.state = state;
+      },
+    };
+    const reload = host.reload.bind(host);
+    host.reload = (options) => {
+      entries.state = null;
+      return reload(options);
+    };
+    holdPageLoading(Promise.resolve(), host, { entries });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(entries.state).toEqual(after);
   });
 
   it('cancels its reload where it cannot stay within the page, rather than load the page again', () => {

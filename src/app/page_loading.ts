@@ -10,6 +10,8 @@
 const HOLD = 'dawnhollow:first-page';
 /** How long the first page may take to take focus before the page counts as loaded anyway. */
 export const FOCUS_WAIT_MS = 1000;
+/** The hold's own limit: however the story's load goes, the page counts as loaded by then. */
+export const HOLD_LIMIT_MS = 1000;
 
 /** The part of a `navigate` event that the hold reads and acts on. */
 export type HoldNavigateEvent = Pick<
@@ -34,15 +36,33 @@ function browserNavigation(): LoadingHost | undefined {
   return 'navigation' in window ? window.navigation : undefined;
 }
 
+/** The part of `history` whose entry state the hold keeps. */
+export type EntryHistory = Pick<History, 'state' | 'replaceState'>;
+
 /**
- * Keeps the page reported as loading until `ready` settles, however it settles. Where there is
- * no Navigation API the page's load is only the document's own, as before.
+ * Keeps the page reported as loading until `ready` settles, however it settles, or for
+ * `limit` ms at most (a stalled file must not keep the browser's spinner turning). Where there
+ * is no Navigation API the page's load is only the document's own, as before.
+ *
+ * The intercepted reload clears the entry's `history.state`; once it ends the state is put
+ * back, as the entries around it (the steps back through a game) still count on it.
  */
 export function holdPageLoading(
   ready: Promise<unknown>,
   host: LoadingHost | undefined = browserNavigation(),
+  {
+    limit = HOLD_LIMIT_MS,
+    entries = window.history,
+  }: { limit?: number; entries?: EntryHistory } = {},
 ): void {
   if (host === undefined) return;
+  const kept: unknown = entries.state;
+  const limited = Promise.race([
+    ready,
+    new Promise((resolve) => {
+      setTimeout(resolve, limit);
+    }),
+  ]);
   const onNavigate = (event: HoldNavigateEvent) => {
     if (event.info !== HOLD) return;
     // A reload that cannot stay within the document would load the page again, and again.
@@ -51,7 +71,7 @@ export function holdPageLoading(
       return;
     }
     event.intercept({
-      handler: () => ready.then(ignore, ignore),
+      handler: () => limited.then(ignore, ignore),
       // The first page moves focus itself; the browser's reset would take it back to the body.
       focusReset: 'manual',
       scroll: 'manual',
@@ -62,7 +82,10 @@ export function holdPageLoading(
     const { committed, finished } = host.reload({ info: HOLD });
     // A later navigation (a step back through history) may abort the hold; that ends it too.
     committed?.catch(ignore);
-    finished?.catch(ignore);
+    // Not after an abort: whatever navigated then has set the entry's state itself.
+    finished?.then(() => {
+      if (kept !== null && entries.state === null) entries.replaceState(kept, '');
+    }, ignore);
   } catch {
     // A document that cannot navigate now (being unloaded) has no load left to hold.
   } finally {

@@ -4,6 +4,9 @@ import type { PageToRead } from './page_to_read';
 import { loadSettings, saveSettings, type ReadAloudSettings } from './read_aloud_settings';
 import type { ReadingRate } from './reading_rate';
 
+/** The status line's words while TalkBack is on. */
+export const SCREEN_READER_REASON = 'TalkBack is on: it reads the game already';
+
 /** What reads aloud, loaded once it is first needed; `ReadAloud` hands every call on to it. */
 export interface ReadAloudDriver {
   /** The switch went on, or the state it stands for changed (the language, the pace). */
@@ -83,6 +86,11 @@ export class ReadAloud {
     return this.#unavailable;
   }
 
+  /** Whether a screen reader runs: the switch is then disabled, not merely off. */
+  get screenReaderOn(): boolean {
+    return this.#unavailable === SCREEN_READER_REASON;
+  }
+
   /** The switch: turning it on loads the driver and reads the page showing. */
   setOn(on: boolean): void {
     this.#change({ ...this.#settings, on });
@@ -103,9 +111,13 @@ export class ReadAloud {
     this.#loaded?.stop();
   }
 
-  /** The page showing, again from its start. */
+  /**
+   * The page showing, again from its start: read as if it had settled anew, since it may be a
+   * page a closed sheet uncovered rather than the last one read.
+   */
   readAgain(): void {
-    this.#loaded?.readAgain();
+    if (this.page === undefined) this.#loaded?.readAgain();
+    else this.#loaded?.pageSettled(this.page);
   }
 
   /** For the driver: why it cannot read here, or undefined once it can. */

@@ -1,12 +1,9 @@
 import { runsInNativeShell } from '@/shared/native_shell';
 import type { PageToRead } from './page_to_read';
-import type { ReadAloud, ReadAloudDriver } from './read_aloud';
+import { SCREEN_READER_REASON, type ReadAloud, type ReadAloudDriver } from './read_aloud';
 import { startReader, type ReaderStart } from './read_aloud_runtime';
 import type { Reader } from './reader';
 import type { ReadingRate } from './reading_rate';
-
-/** The status line's words while TalkBack is on. */
-export const SCREEN_READER_REASON = 'TalkBack is on: it reads the game already';
 
 /** Finds a voice and makes a reader on it; a test gives its own. */
 export type StartReader = (language: () => string, rate: ReadingRate) => Promise<ReaderStart>;

@@ -59,14 +59,26 @@ describe('ReadAloudSwitch and ReadAgainButton', () => {
     );
   });
 
-  it('says why it is off while TalkBack is on', async () => {
-    const { state } = readAloudOnFake(new FakeEngine());
+  it('is disabled, says why, and takes no press while TalkBack is on', async () => {
+    const { state, saved } = readAloudOnFake(new FakeEngine());
     renderCard(state);
     const driver = await state.driver();
     assert(driver instanceof DeviceDriver);
     await act(() => {
       driver.setScreenReader(true);
     });
-    expect(screen.getByText('TalkBack is on: it reads the game already')).toBeTruthy();
+    const toggle = screen.getByRole('switch', {
+      name: 'Read aloud',
+      description: 'TalkBack is on: it reads the game already',
+    });
+    expect(toggle.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(toggle);
+    expect(toggle.getAttribute('aria-checked')).toBe('false');
+    expect(saved).toEqual([]);
+
+    await act(() => {
+      driver.setScreenReader(false);
+    });
+    expect(toggle.getAttribute('aria-disabled')).toBeNull();
   });
 });

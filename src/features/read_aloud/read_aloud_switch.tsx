@@ -24,6 +24,8 @@ export function ReadAloudSwitch({ state = readAloud() }: ReadAloudSwitchProps) {
   const statusId = useId();
   const on = state.on;
   const reason = state.unavailable;
+  // Still focusable while TalkBack is on, so that TalkBack can say why it is disabled.
+  const disabled = state.screenReaderOn;
   return (
     <div class={styles.group}>
       <button
@@ -31,9 +33,10 @@ export function ReadAloudSwitch({ state = readAloud() }: ReadAloudSwitchProps) {
         role="switch"
         aria-checked={on}
         aria-describedby={reason === undefined ? undefined : statusId}
+        aria-disabled={disabled ? 'true' : undefined}
         class={styles.row}
         onClick={() => {
-          state.setOn(!on);
+          if (!disabled) state.setOn(!on);
         }}
       >
         <span class={styles.label}>Read aloud</span>

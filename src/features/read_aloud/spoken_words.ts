@@ -1,3 +1,4 @@
+import { splitHint } from '@/features/game/models/hint_parts';
 import type { MissedToRead, PageToRead, VerseToRead } from './page_to_read';
 
 // The books' names as the World English Bible spells them, so that a time such as "At 3:15" is
@@ -77,15 +78,8 @@ function sentences(text: string): string[] {
     .filter((part) => part !== '');
 }
 
-/** The hint table's text split at its dash: "John 18:11 — "…"". */
-function hintParts(hint: string): { reference: string; verse: string } {
-  const at = hint.indexOf(' \u2014 ');
-  if (at === -1) return { reference: '', verse: hint };
-  return { reference: hint.slice(0, at), verse: hint.slice(at + 3) };
-}
-
 function spokenHint(hint: string): string[] {
-  const { reference, verse } = hintParts(hint);
+  const { reference, verse } = splitHint(hint);
   return [reference === '' ? '' : sentence(reference), sentence(verse)];
 }
 

@@ -49,12 +49,23 @@ describe('a story link', () => {
 
   it('carries library pictures by name and passages by reference, not their verses', async () => {
     const link = await encodeStoryLink(PACKAGED_STORY, APP);
+    // The fill marks every verse it gives, so any verse the link itself carried would show.
     const inflated = await decodeStoryLink(new URL(link).hash, {
-      fillPassage: (reference) => Promise.resolve({ reference, verses: [] }),
+      fillPassage: async (reference) => {
+        const passage = await fillFromFixtures(reference);
+        return (
+          passage && {
+            ...passage,
+            verses: passage.verses.map(({ number }) => ({ number, text: 'filled' })),
+          }
+        );
+      },
     });
-    expect(
-      inflated.ok && inflated.story.scenes.every((s) => s.hint?.passage?.verses.length !== 3),
-    ).toBe(true);
+    const verses = inflated.ok
+      ? inflated.story.scenes.flatMap((scene) => scene.hint?.passage?.verses ?? [])
+      : [];
+    expect(verses.length).toBeGreaterThan(0);
+    expect(verses.every((verse) => verse.text === 'filled')).toBe(true);
     expect(inflated.ok && inflated.story.scenes[1]?.imagePath).toBe('lib/images/gethsemane.svg');
   });
 

@@ -1,8 +1,8 @@
+import { readStoryFile } from '@/features/story/read_story_file';
 import type { StoryFile } from '@/features/story/story_file';
 import { fromBase64Url, toBase64Url } from './base64url';
 import { deflateRaw, inflateRawLimited, InflateLimitError } from './deflate';
 import { STORY_LINK_PREFIX } from './story_link_hash';
-import { isStoryFileShape } from './story_shape';
 import { lengthenKeys, shortenKeys } from './travel_keys';
 import {
   expandTravelStory,
@@ -129,8 +129,11 @@ export async function decodeStoryLink(
         )
       : failure('unknown-passage', `this app has no passage ${problem.reference}`);
   }
-  if (!isStoryFileShape(expanded.value)) {
-    return failure('not-a-story', 'the link holds JSON that is not a story file');
+  // The link's story is held to the story file's rules, as a file the player adds is.
+  const read = readStoryFile(JSON.stringify(expanded.value), 'the link');
+  if (!read.ok) {
+    const first = read.problems.find((problem) => problem.severity === 'error');
+    return failure('not-a-story', first?.message ?? 'the link holds JSON that is not a story file');
   }
-  return { ok: true, story: expanded.value };
+  return { ok: true, story: read.story };
 }

@@ -7,7 +7,8 @@ import sceneJson from '../../../public/lib/data/scene.json';
 import type { FillPassage } from './travel_story';
 
 // Stories for the link's tests: a small one that uses every key of the format, and the
-// packaged one. Made-up sentences stand in for scripture in the small one.
+// packaged one. Made-up sentences stand in for scripture in the small one, under a reference
+// that parses, as the story checker wants.
 
 /** The packaged story, as a story file. */
 export const PACKAGED_STORY = packagedStoryFile({
@@ -18,11 +19,11 @@ export const PACKAGED_STORY = packagedStoryFile({
 });
 
 const LANTERN_PASSAGE: StoryPassage = {
-  reference: 'Lanterns 2:1\u20133',
+  reference: 'Psalm 119:104\u2013106',
   verses: [
-    { number: 1, text: 'A made-up first line about a lantern.' },
-    { number: 2, text: 'A made-up second line, with \u201cquotes\u201d and an \u00e9.' },
-    { number: 3, text: 'A made-up third line.' },
+    { number: 104, text: 'A made-up first line about a lantern.' },
+    { number: 105, text: 'A made-up second line, with \u201cquotes\u201d and an \u00e9.' },
+    { number: 106, text: 'A made-up third line.' },
   ],
 };
 
@@ -51,7 +52,7 @@ export const SMALL_STORY: StoryFile = {
         { text: 'Up', outcomeSceneId: 'second' },
         { text: 'Down', outcomeSceneId: 'incorrect' },
       ],
-      hint: { reference: 'Lanterns 2:2', text: 'Look for the light.', passage: LANTERN_PASSAGE },
+      hint: { reference: 'Psalm 119:105', text: 'Look for the light.', passage: LANTERN_PASSAGE },
     },
     {
       id: 'second',

@@ -6,3 +6,6 @@ export const APP_NAME = 'Dawnhollow';
 
 /** The title of the story that comes with the app, at the head of its start page. */
 export const PACKAGED_STORY_TITLE = 'Vigilmere';
+
+/** The packaged story's language (BCP 47), which chooses the voice that reads it aloud. */
+export const PACKAGED_STORY_LANGUAGE = 'en';

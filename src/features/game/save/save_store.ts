@@ -1,3 +1,10 @@
+import {
+  DEVICE_STORES,
+  deleteDeviceRecord,
+  openDeviceDatabase,
+  readDeviceRecord,
+  writeDeviceRecord,
+} from '@/shared/device_database';
 import { runsInNativeShell } from '@/shared/native_shell';
 
 /** Where the saved game is kept on the device. Any call may fail; callers decide what then. */
@@ -5,26 +12,69 @@ export interface SaveStore {
   read(): Promise<string | null>;
   write(text: string): Promise<void>;
   remove(): Promise<void>;
+  /** Calls `changed` whenever another tab changes the save; returns the watch's end. */
+  watch?(changed: () => void): () => void;
 }
 
 /** The key of the saved game, in the web app's storage and in the package's preferences. */
 export const SAVE_KEY = 'dawnhollow.savedGame';
 
+/** Whether the device database opens here (not where the browser keeps none, or forbids it). */
+function databaseOpens(): Promise<boolean> {
+  return openDeviceDatabase().then(
+    () => true,
+    () => false,
+  );
+}
+
 /**
- * The web app's store: `localStorage`, which a new launch sees, unlike session storage. Reading
- * the property itself may throw (storage disabled), so it is read on every call.
+ * The web app's store. IndexedDB holds the save durably: each write is a strict transaction,
+ * which Chromium flushes to disk before it completes, whereas `localStorage` reaches the disk
+ * only seconds later, and a browser killed meanwhile loses it. `localStorage` keeps a copy,
+ * written once the durable write is done, because its `storage` event tells the other tabs that
+ * the save changed; where the database cannot be opened it is the store itself.
+ *
+ * A removal leaves a `null` record rather than none, so that a `localStorage` copy that had
+ * not reached the disk when the browser was killed cannot bring a removed game back. A save
+ * that no record speaks for (one written before the database held saves) is read from the copy.
+ * `localStorage` itself may throw (storage disabled), so it is read on every call.
  */
 export function webSaveStore(storage: () => Storage = () => window.localStorage): SaveStore {
+  const { savedGames } = DEVICE_STORES;
   return {
-    read: () => Promise.resolve().then(() => storage().getItem(SAVE_KEY)),
-    write: (text) =>
-      Promise.resolve().then(() => {
-        storage().setItem(SAVE_KEY, text);
-      }),
-    remove: () =>
-      Promise.resolve().then(() => {
+    read: async () => {
+      const durable = await readDeviceRecord(savedGames, SAVE_KEY).catch(() => undefined);
+      if (typeof durable === 'string' || durable === null) return durable;
+      return storage().getItem(SAVE_KEY);
+    },
+    write: async (text) => {
+      if (await databaseOpens()) await writeDeviceRecord(savedGames, SAVE_KEY, text);
+      storage().setItem(SAVE_KEY, text);
+    },
+    remove: async () => {
+      // The durable record first, as for a write: the other tabs hear of the change from the
+      // copy, and must then read the removal.
+      try {
+        if (await databaseOpens()) {
+          // Even the small `null` record may not fit a full disk; then the record goes.
+          await writeDeviceRecord(savedGames, SAVE_KEY, null).catch(() =>
+            deleteDeviceRecord(savedGames, SAVE_KEY),
+          );
+        }
+      } finally {
         storage().removeItem(SAVE_KEY);
-      }),
+      }
+    },
+    watch: (changed) => {
+      // Fired in every other tab of the origin; a null key is the whole storage cleared.
+      const onStorage = (event: StorageEvent) => {
+        if (event.key === SAVE_KEY || event.key === null) changed();
+      };
+      window.addEventListener('storage', onStorage);
+      return () => {
+        window.removeEventListener('storage', onStorage);
+      };
+    },
   };
 }
 

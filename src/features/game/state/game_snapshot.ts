@@ -174,8 +174,15 @@ export function checkSnapshot(snapshot: GameSnapshot, story: SnapshotStory): Sce
       fail('names a missed answer that is not the one that ended the run');
     }
   }
-  for (const id of [...snapshot.retried, ...snapshot.hintsOpened]) {
-    if (!isQuestionId(scene(id).id)) fail(`names "${id}" as a question`);
-  }
+  // Each list names a question at most once: the game adds none twice, and a list that repeats
+  // one would count it again in the summary (and grow without bound).
+  const checkQuestions = (key: string, ids: readonly string[]) => {
+    for (const id of ids) {
+      if (!isQuestionId(scene(id).id)) fail(`names "${id}" as a question`);
+    }
+    if (new Set(ids).size !== ids.length) fail(`names a question twice in "${key}"`);
+  };
+  checkQuestions('retried', snapshot.retried);
+  checkQuestions('hintsOpened', snapshot.hintsOpened);
   return current;
 }

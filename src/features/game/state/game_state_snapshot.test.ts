@@ -91,6 +91,12 @@ describe('snapshot and restore', () => {
     ],
     ['a hint of a scene that is no question', (s) => ({ ...s, hintsOpened: ['correct'] })],
     ['a second try of an unknown scene', (s) => ({ ...s, retried: ['nowhere'] })],
+    ['a second try of an ending', (s) => ({ ...s, retried: ['correct'] })],
+    [
+      'one question tried again twenty times',
+      (s) => ({ ...s, retried: Array.from({ length: 20 }, () => 'gethsemane') }),
+    ],
+    ['a hint opened twice', (s) => ({ ...s, hintsOpened: ['gethsemane', 'gethsemane'] })],
   ];
 
   it.each(bad)('refuse %s and change nothing', async (_name, change) => {

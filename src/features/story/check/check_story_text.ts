@@ -13,6 +13,7 @@ import { say } from './message.ts';
 import type { ValueNode } from '@humanwhocodes/momoa';
 import type { StoryCheckOptions, StoryProblem } from './problem.ts';
 import { readScenes } from './records.ts';
+import { checkStoryFile, isStoryFileTop } from './story_file_rules.ts';
 import { checkStoryRules } from './story_rules.ts';
 
 export type {
@@ -66,7 +67,10 @@ const sceneListRules: FileRules = (top, options, findings) => {
  * file, say, by an object that names its format). A file that is none of them is judged as a list
  * of scenes, whose rules say so when it is not one.
  */
-const OTHER_FORMATS: readonly { accepts(top: ValueNode): boolean; rules: FileRules }[] = [];
+const OTHER_FORMATS: readonly { accepts(top: ValueNode): boolean; rules: FileRules }[] = [
+  // A story file: one object around its scenes, which says when it names another format.
+  { accepts: isStoryFileTop, rules: checkStoryFile },
+];
 
 function rulesFor(top: ValueNode): FileRules {
   return OTHER_FORMATS.find((format) => format.accepts(top))?.rules ?? sceneListRules;

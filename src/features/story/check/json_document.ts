@@ -27,9 +27,9 @@ export type ParsedDocument =
 
 const START: SourcePosition = { line: 1, column: 1, offset: 0 };
 
-// The checker reads a scene file no deeper than a choice's values: the array, a scene, its
-// choices, a choice, a value.
-const READ_DEPTH = 5;
+// The checker reads no deeper than a passage's verse's values: the story, its scenes, a scene,
+// its hint, the passage, its verses, a verse, a value (a scene file stops at a choice's values).
+const READ_DEPTH = 8;
 
 /**
  * The parsed value as a tree placed at the file's start, cut below the depth the checker reads.

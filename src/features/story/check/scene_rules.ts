@@ -108,10 +108,12 @@ export function checkQuestion(
   graph: StoryGraph,
   reach: Reach,
   findings: Findings,
+  hintTable = true,
 ): void {
   const label = sceneLabel(record);
   const at = idAt(record);
-  if (!HINT_TABLE.has(record.id ?? '')) {
+  // A story file carries its hints in its scenes, where a question may go without one.
+  if (hintTable && !HINT_TABLE.has(record.id ?? '')) {
     findings.add(
       'warning',
       'no-hint',

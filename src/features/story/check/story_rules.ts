@@ -183,6 +183,17 @@ function runExtraChecks(graph: StoryGraph, options: StoryCheckOptions, findings:
   }
 }
 
+/** Where a story's scenes come from, which decides the rules on their pictures and hints. */
+export interface StoryKind {
+  /** Pictures are packaged files, judged by `StoryCheckOptions.packagedFileExists`. */
+  readonly packagedPictures: boolean;
+  /** Hints come from the app's hint table, which should have one for every question. */
+  readonly hintTable: boolean;
+}
+
+/** The game's scene file, beside the hint table and the packaged pictures. */
+export const SCENE_FILE: StoryKind = { packagedPictures: true, hintTable: true };
+
 /**
  * Runs every story-level check on the records read. A malformed scene gets no checks of its own
  * (its record errors say what is wrong), but its id and what can be read of its choices still
@@ -193,6 +204,7 @@ export function checkStoryRules(
   top: SourcePosition,
   options: StoryCheckOptions,
   findings: Findings,
+  kind: StoryKind = SCENE_FILE,
 ): void {
   if (records.length === 0) return;
   const graph = new StoryGraph(records);
@@ -208,11 +220,13 @@ export function checkStoryRules(
   for (const record of records) {
     if (!record.wellFormed) continue;
     checkOutcomes(record, graph, suggester, findings);
-    checkPicture(record, options, findings);
+    if (kind.packagedPictures) checkPicture(record, options, findings);
     if (kindOf(record.id) !== 'question') continue;
     checkLabels(record, findings);
     // A later scene with a repeated id is never reached; its id has been reported already.
-    if (graph.isFirstWithItsId(record)) checkQuestion(record, graph, reach, findings);
+    if (graph.isFirstWithItsId(record)) {
+      checkQuestion(record, graph, reach, findings, kind.hintTable);
+    }
   }
   checkCycles(graph, findings);
   runExtraChecks(graph, options, findings);

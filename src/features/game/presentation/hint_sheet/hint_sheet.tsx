@@ -7,6 +7,7 @@ import type {
   HintSheetController,
 } from '@/features/game/presentation/shared/hint_sheet_controller';
 import { useHintSheet } from '@/features/game/presentation/shared/hint_sheet_scope';
+import { useReadOver } from '@/features/read_aloud/read_over';
 import { PassageButton } from './passage_button';
 import styles from './hint_sheet.module.css';
 
@@ -29,6 +30,7 @@ function HintSheet({ controller, request }: HintSheetProps) {
   const openedAtRef = useRef(0);
   const openerRef = useRef<Element | null>(null);
   const dragRef = useRef<{ startY: number; startTime: number; offset: number } | null>(null);
+  useReadOver(() => ({ kind: 'hint', hint: request.hint }));
 
   // Opened in the same task as the tap that asked for it.
   useLayoutEffect(() => {

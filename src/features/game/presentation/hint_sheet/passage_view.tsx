@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import type { Passage } from '@/features/game/models/passage';
+import { useReadOver } from '@/features/read_aloud/read_over';
+import { passageToRead } from './passage_to_read';
 import styles from './passage_view.module.css';
 
 /**
@@ -13,6 +15,7 @@ import styles from './passage_view.module.css';
  */
 export function PassageView({ id, passage }: { id: string; passage: Passage }) {
   const headingId = `${id}-heading`;
+  useReadOver(() => passageToRead(passage));
   const headingRef = useRef<HTMLHeadingElement>(null);
   useEffect(() => {
     headingRef.current?.focus({ preventScroll: true });

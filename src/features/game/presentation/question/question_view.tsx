@@ -24,6 +24,9 @@ import { questionNumber } from '@/features/game/presentation/shared/question_num
 import { useHintSheetRead } from '@/features/game/presentation/shared/hint_sheet_scope';
 import page from '@/features/game/presentation/shared/page.module.css';
 import styles from './question_view.module.css';
+import { ReadAgainButton } from '@/features/read_aloud/read_again_button';
+import { readAloud } from '@/features/read_aloud/read_aloud';
+import { questionToRead } from './question_to_read';
 import { ChoiceButton } from './choice_button';
 
 function choiceIcon(choice: Choice): IconShape {
@@ -82,6 +85,7 @@ function SceneCard({ scene, state }: SceneCardProps) {
             />
           ))}
         </div>
+        <ReadAgainButton class={styles.readAgain} />
       </div>
     </GlassCard>
   );
@@ -135,7 +139,13 @@ export function QuestionView({ scene, loadEnding }: QuestionViewProps) {
       <Background imagePath={scene.imagePath}>
         <div class={`${page.body} ${page.onPicture}`}>
           <div class={`${page.centred} ${styles.area}`}>
-            <CrossOver itemKey={scene.id} onSettled={focusStartIfLost}>
+            <CrossOver
+              itemKey={scene.id}
+              onSettled={(card) => {
+                focusStartIfLost(card);
+                readAloud().pageSettled(questionToRead(scene, state));
+              }}
+            >
               <SceneCard scene={scene} state={state} />
             </CrossOver>
           </div>

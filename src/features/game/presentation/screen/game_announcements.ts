@@ -4,6 +4,7 @@ import type { GameState } from '@/features/game/state/game_state';
 import { useGameStateRead } from '@/features/game/state/game_state_scope';
 import { questionNumber } from '@/features/game/presentation/shared/question_number';
 import { useAnnouncer } from '@/shared/ui/announcer';
+import { noteAnnouncement } from '@/features/game/presentation/shared/last_announcement';
 
 /** Where the game is, as far as what a reader should hear about it changing. */
 interface Position {
@@ -59,6 +60,7 @@ export function GameAnnouncements() {
     return state.subscribe(() => {
       const text = announcementFor(before, state);
       before = positionOf(state);
+      noteAnnouncement(text, state);
       if (text !== null) announcer.announce(text);
     });
   }, [state, announcer]);

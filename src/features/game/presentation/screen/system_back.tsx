@@ -1,11 +1,11 @@
 import { useEffect } from 'preact/hooks';
+import { historyStateAtLaunch } from '@/shared/history_at_launch';
 import { runsInNativeShell } from '@/shared/native_shell';
 import { looksLikeBackChoice } from '@/features/game/models/back_choice';
 import type { Scene } from '@/features/game/models/scene';
 import { RESERVED_SCENE_IDS } from '@/features/game/models/scene_ids';
 import { indexScenesById } from '@/features/game/models/scene_index';
 import type { GameState } from '@/features/game/state/game_state';
-import { wasDiscarded } from '@/features/game/save/saved_game_scope';
 import { useGameStateRead } from '@/features/game/state/game_state_scope';
 import type { HintSheetController } from '@/features/game/presentation/shared/hint_sheet_controller';
 import { useHintSheetRead } from '@/features/game/presentation/shared/hint_sheet_scope';
@@ -89,6 +89,13 @@ function depthOf(historyState: unknown): number {
   return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
 }
 
+/** The navigation still under way, where there is a Navigation API (not in older WebViews). */
+function pendingNavigation(window: Window): Promise<unknown> | undefined {
+  const navigation: unknown = Reflect.get(window, 'navigation');
+  if (typeof Navigation === 'undefined' || !(navigation instanceof Navigation)) return undefined;
+  return navigation.transition?.finished;
+}
+
 /**
  * The web app: the browser's back runs on history, so the page keeps one entry above its first
  * for each back press that the game would handle, plus one while the hint sheet is open. Then
@@ -102,14 +109,15 @@ export function connectHistoryBack(
   state: GameState,
   sheet: HintSheetController,
   window: Window,
-  { resumed = false }: { resumed?: boolean } = {},
+  { launchState = window.history.state }: { launchState?: unknown } = {},
 ) {
   const { history } = window;
-  // A tab the system discarded comes back with its entries, and the game with it (restored from
-  // the save within its load): the entries below this one still step back through that game.
-  // After a reload, whatever the entry said, it is now the first.
-  let depth = resumed ? depthOf(history.state) : 0;
-  if (!resumed && depthOf(history.state) !== 0) history.replaceState(null, '');
+  // The entries this tab had before a reload are still there, below the current one (whose
+  // depth is read as the page found it: see historyStateAtLaunch). A tab the system discarded
+  // comes back with its game too (restored from the save within its load), so they still step
+  // back through it; after any other reload they are adopted, and dropped like any entry no
+  // longer needed, so that back from the start page still leaves in one press.
+  let depth = depthOf(launchState);
   let traversing = false;
   // A sheet asked to close still shows while it slides away; it no longer holds an entry.
   const sheetOpen = () => sheet.phase === 'open';
@@ -118,6 +126,10 @@ export function connectHistoryBack(
     // Until the story is read there is nothing to step back through, and no entry to drop yet.
     if (traversing || state.currentScene === undefined) return;
     const wanted = backStepsAhead(state) + (sheetOpen() ? 1 : 0);
+    if (wanted === depth) return;
+    // The page-loading hold clears the entry's state while it lasts; the entry is marked again
+    // before any other is added or dropped, so that coming back to it finds its depth.
+    if (depthOf(history.state) !== depth) history.replaceState({ [DEPTH_KEY]: depth }, '');
     while (depth < wanted) {
       depth += 1;
       history.pushState({ [DEPTH_KEY]: depth }, '');
@@ -151,7 +163,11 @@ export function connectHistoryBack(
   const unsubscribeState = state.subscribe(sync);
   const unsubscribeSheet = sheet.subscribe(sync);
   window.addEventListener('popstate', onPopState);
-  sync();
+  // Entries left by the document before a reload are dropped once the page-loading hold is
+  // over: a step through history now would cut the hold short.
+  const holding = pendingNavigation(window);
+  if (holding === undefined) sync();
+  else void holding.then(sync, sync);
   return () => {
     window.removeEventListener('popstate', onPopState);
     unsubscribeState();
@@ -165,9 +181,7 @@ export function SystemBack() {
   const sheet = useHintSheetRead();
   useEffect(() => {
     if (!runsInNativeShell()) {
-      return connectHistoryBack(state, sheet, window, {
-        resumed: wasDiscarded(),
-      });
+      return connectHistoryBack(state, sheet, window, { launchState: historyStateAtLaunch() });
     }
     let disconnect: (() => void) | undefined;
     let active = true;

@@ -5,6 +5,9 @@ import { playArrow, resume } from '@/shared/ui/icons';
 import { SNACKBAR_AVOID } from '@/shared/ui/snackbar';
 import { TopBar } from '@/shared/ui/top_bar';
 import { useSettled } from '@/shared/ui/use_settled';
+import { useEffect } from 'preact/hooks';
+import { readAloud } from '@/features/read_aloud/read_aloud';
+import { ReadAloudSwitch } from '@/features/read_aloud/read_aloud_switch';
 import { PACKAGED_STORY_TITLE } from '@/features/game/models/product_names';
 import type { Scene } from '@/features/game/models/scene';
 import { useSavedGame } from '@/features/game/save/saved_game_scope';
@@ -13,17 +16,23 @@ import { Background } from '@/features/game/presentation/shared/background';
 import page from '@/features/game/presentation/shared/page.module.css';
 import styles from './start_view.module.css';
 
+const INVITATION = 'Follow the story, choose wisely, and see how many you get right.';
+
 /** The opening page: the title and an invitation on the start scene's picture. */
 export function StartView({ scene }: { scene: Scene }) {
   const state = useGameStateRead();
   const saved = useSavedGame();
   const offer = saved.offer;
   const { ref, settled } = useSettled();
+  useEffect(() => {
+    if (settled)
+      readAloud().pageSettled({ kind: 'words', text: `${PACKAGED_STORY_TITLE}. ${INVITATION}` });
+  }, [settled]);
   const start = () => {
     const first = scene.choices[0];
     if (first === undefined) throw new RangeError('the start scene has no choice to begin with');
     if (state.currentScene !== scene) return;
-    // On the launch page, "Start" means a new game: the one kept on the device is dropped.
+    // "Start" means a new game; the one kept on the device stays until its first answer.
     saved.discard();
     state.makeChoice(first);
   };
@@ -42,9 +51,7 @@ export function StartView({ scene }: { scene: Scene }) {
                 >
                   {PACKAGED_STORY_TITLE}
                 </h1>
-                <p class={`${typography.bodyLarge} ${styles.text}`}>
-                  Follow the story, choose wisely, and see how many you get right.
-                </p>
+                <p class={`${typography.bodyLarge} ${styles.text}`}>{INVITATION}</p>
                 <FilledButton label="Start" icon={playArrow} onPress={start} />
                 {offer === undefined ? null : (
                   <FilledButton
@@ -53,10 +60,12 @@ export function StartView({ scene }: { scene: Scene }) {
                     tone="tonal"
                     accessibleName={`Continue: question ${offer.questionNumber} of ${offer.questionCount}`}
                     onPress={() => {
-                      if (state.currentScene === scene) saved.continueGame();
+                      if (state.currentScene === scene) void saved.continueGame();
                     }}
                   />
                 )}
+                {/* "More stories" goes here, between "Continue" and the switch. */}
+                <ReadAloudSwitch />
               </div>
             </GlassCard>
           </div>

@@ -1,12 +1,13 @@
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { CORRECT_SCENE_ID } from '@/features/game/models/scene_ids';
 import { HINT_TABLE } from '@/features/game/models/hint_table';
+import { splitHint } from '@/features/game/models/hint_parts';
 import type { Scene } from '@/features/game/models/scene';
 import type { GameState } from '@/features/game/state/game_state';
 import { useGameStateRead } from '@/features/game/state/game_state_scope';
 import { shareText } from './result_squares';
 import { gameLink, shareResult } from './share_result';
-import { questionQuote, rightChoices, splitHint } from './teaching';
+import { questionQuote, rightChoices } from './teaching';
 import { FilledButton } from '@/shared/ui/filled_button';
 import { GlassCard } from '@/shared/ui/glass_card';
 import { IconButton } from '@/shared/ui/icon_button';
@@ -20,6 +21,9 @@ import hidden from '@/shared/ui/visually_hidden.module.css';
 import { Background } from '@/features/game/presentation/shared/background';
 import page from '@/features/game/presentation/shared/page.module.css';
 import styles from './summary_view.module.css';
+import { ReadAgainButton } from '@/features/read_aloud/read_again_button';
+import { readAloud } from '@/features/read_aloud/read_aloud';
+import { summaryToRead } from './summary_to_read';
 
 function secondTries(count: number): string {
   return count === 1 ? '1 question on a second try' : `${count} questions on a second try`;
@@ -96,6 +100,9 @@ export function SummaryView({ scene }: { scene: Scene }) {
   const snackbar = useSnackbar();
   const { ref, settled } = useSettled();
   const headlineRef = useRef<HTMLHeadingElement>(null);
+  useEffect(() => {
+    if (settled) readAloud().pageSettled(summaryToRead(scene, state));
+  }, [settled, scene, state]);
   const won = scene.id === CORRECT_SCENE_ID;
   const restart = () => {
     state.reset();
@@ -185,6 +192,7 @@ export function SummaryView({ scene }: { scene: Scene }) {
               <FilledButton label="Play again" icon={replay} onPress={restart} />
               <FilledButton label="Share result" icon={shareIcon} tone="tonal" onPress={share} />
             </div>
+            <ReadAgainButton />
           </div>
         </GlassCard>
         {won ? null : <MissedAnswer state={state} />}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { questionQuote, splitHint } from './teaching';
+import { questionQuote } from './teaching';
 
 describe('questionQuote', () => {
   it.each([
@@ -26,14 +26,5 @@ describe('questionQuote', () => {
     ['a short narrative as it is', 'The end.', 'The end.'],
   ])('%s', (_name, narrative, expected) => {
     expect(questionQuote(narrative)).toBe(expected);
-  });
-});
-
-describe('splitHint', () => {
-  it('splits a hint at its dash into the reference and the verse', () => {
-    expect(splitHint('Matthew 28:6 \u2014 "He is not here; he has risen..."')).toEqual({
-      reference: 'Matthew 28:6',
-      verse: '"He is not here; he has risen..."',
-    });
   });
 });

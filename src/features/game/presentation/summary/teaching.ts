@@ -26,10 +26,3 @@ export function rightChoices(scene: Scene): Choice[] {
     (choice) => choice.outcomeSceneId !== INCORRECT_SCENE_ID && !isPreviousChoice(choice),
   );
 }
-
-/** A hint's text split into its reference and its verse, as the hint table writes them. */
-export function splitHint(hint: string): { reference: string; verse: string } {
-  const at = hint.indexOf(' \u2014 ');
-  if (at === -1) return { reference: '', verse: hint };
-  return { reference: hint.slice(0, at), verse: hint.slice(at + 3) };
-}

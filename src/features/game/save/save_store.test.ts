@@ -1,0 +1,25 @@
+import { describe, expect, it, vi } from 'vitest';
+import { SAVE_KEY, webSaveStore } from './save_store';
+
+// Where the browser keeps no device database (as here), localStorage is the store itself.
+describe('webSaveStore without a device database', () => {
+  it('writes, reads and removes the save in localStorage', async () => {
+    const store = webSaveStore();
+    await store.write('{"format":1}');
+    expect(localStorage.getItem(SAVE_KEY)).toBe('{"format":1}');
+    await expect(store.read()).resolves.toBe('{"format":1}');
+    await store.remove();
+    await expect(store.read()).resolves.toBeNull();
+  });
+
+  it('tells of changes that other tabs make to the save, and to nothing else', () => {
+    const changed = vi.fn();
+    const stop = webSaveStore().watch?.(changed);
+    window.dispatchEvent(new StorageEvent('storage', { key: 'another.key' }));
+    window.dispatchEvent(new StorageEvent('storage', { key: SAVE_KEY }));
+    window.dispatchEvent(new StorageEvent('storage', { key: null }));
+    stop?.();
+    window.dispatchEvent(new StorageEvent('storage', { key: SAVE_KEY }));
+    expect(changed).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,73 @@
+// Looks up verses of the bundled translation in the browser: a hint's reference into its verse's
+// text (the editor fills it in as the author types "John 18:11") and a passage's reference into
+// its verses (a shared link carries passages by reference). Each book is fetched from the app's
+// own files on first use; the service worker keeps it from then on, so a book once used is there
+// offline, and one never used is not (the lookup then finds nothing, and the caller says so).
+import { bibleBookFromJson, bibleBookKey, bookVerses, type BibleBook } from './bible_book';
+import { parseReference } from './check/passages/reference';
+import type { StoryPassage } from './story_file';
+
+/** Fetches one book's file by its key (`lib/bible/john.json`) and decodes it. */
+export type FetchBook = (key: string) => Promise<unknown>;
+
+/** The look-ups over one source of books. */
+export interface TranslationLookup {
+  /** The passage of a reference ("John 18:1–11"), headed by it; undefined if it has no verse. */
+  lookUpVerses(reference: string): Promise<StoryPassage | undefined>;
+  /** The text of a reference's verses, joined with spaces; undefined if it has no verse. */
+  lookUpVerseText(reference: string): Promise<string | undefined>;
+}
+
+/** Look-ups that fetch through `fetchBook`, each book once; a failed fetch is tried again later. */
+export function translationLookup(fetchBook: FetchBook): TranslationLookup {
+  const books = new Map<string, Promise<BibleBook | null>>();
+  const bookOf = (book: string): Promise<BibleBook | null> => {
+    const known = books.get(book);
+    if (known !== undefined) return known;
+    const loading = fetchBook(bibleBookKey(book)).then(
+      (json) => bibleBookFromJson(json),
+      () => {
+        // Offline before the book was ever used, say: forget it, so a later look-up tries again.
+        books.delete(book);
+        return null;
+      },
+    );
+    books.set(book, loading);
+    return loading;
+  };
+  const lookUpVerses = async (reference: string): Promise<StoryPassage | undefined> => {
+    const { span } = parseReference(reference);
+    if (span === undefined) return undefined;
+    const book = await bookOf(span.book);
+    if (book === null) return undefined;
+    const verses = bookVerses(book, span.chapter, span.first, span.last);
+    return verses.length === 0 ? undefined : { reference: reference.trim(), verses };
+  };
+  return {
+    lookUpVerses,
+    async lookUpVerseText(reference) {
+      const passage = await lookUpVerses(reference);
+      return passage?.verses.map((verse) => verse.text).join(' ');
+    },
+  };
+}
+
+async function fetchFromApp(key: string): Promise<unknown> {
+  // Relative to the page, as every file of the app: the build works under any path.
+  const response = await fetch(new URL(key, document.baseURI));
+  if (!response.ok) throw new Error(`${key}: ${response.status}`);
+  const json: unknown = await response.json();
+  return json;
+}
+
+const appLookup = translationLookup(fetchFromApp);
+
+/** The passage of a reference in the bundled translation, fetched from the app's own files. */
+export function lookUpVerses(reference: string): Promise<StoryPassage | undefined> {
+  return appLookup.lookUpVerses(reference);
+}
+
+/** The text of a reference's verses in the bundled translation. */
+export function lookUpVerseText(reference: string): Promise<string | undefined> {
+  return appLookup.lookUpVerseText(reference);
+}

@@ -56,6 +56,9 @@ async function tabTo(page: Page, name: string): Promise<void> {
 async function expectFocusOnNewPage(page: Page, text: string | RegExp): Promise<void> {
   await waitForCalm(page);
   await expect(page.locator('[data-focus-start]')).toBeFocused();
+  // An ending's headline takes focus as the page shows, before its controls take input; calm
+  // seen before could have been the page that went.
+  await waitForCalm(page);
   // A question's hidden heading takes focus, its narrative its description; an ending's headline
   // is described by the page it heads.
   const start = page.locator('[data-focus-start]');

@@ -203,6 +203,42 @@ test.describe('for a screen reader', () => {
     expect(focusWhenLoaded).toBe('Vigilmere');
   });
 
+  test('a reload mid-game is read once: no step through history after the page has loaded', async ({
+    page,
+  }) => {
+    await serveStory(page, fixtureStory(3));
+    await page.goto('./');
+    await waitForCalm(page);
+    for (const label of ['Start', 'Right 1', 'Right 2']) {
+      await page.getByRole('button', { name: label }).click();
+      await waitForCalm(page);
+    }
+    // Chromium reports a step through history to readers as a load; one after the hold's end
+    // would have the start page read a second time, over the first reading.
+    await page.addInitScript(() => {
+      const after: string[] = [];
+      Reflect.set(window, 'navigationsAfterLoad', after);
+      let loaded = false;
+      navigation.addEventListener('navigate', (event) => {
+        if (loaded && event.navigationType === 'traverse') after.push(event.navigationType);
+      });
+      navigation.addEventListener('navigatesuccess', () => {
+        if (navigation.transition === null) loaded = true;
+      });
+    });
+    await page.reload();
+    await expect.poll(() => pageBusy(page)).toBe(false);
+    await expect(page.getByRole('heading', { level: 1, name: 'Vigilmere' })).toBeFocused();
+    await expect(page.getByRole('button', { name: /^Continue/u })).toBeVisible();
+    await waitForCalm(page);
+    // Past the time any entry would have been dropped.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    const after: unknown = await page.evaluate((): unknown =>
+      Reflect.get(window, 'navigationsAfterLoad'),
+    );
+    expect(after).toEqual([]);
+  });
+
   test('a story that cannot be read still lets the page finish loading', async ({ page }) => {
     await page.route('**/lib/data/scene.json', (route) =>
       route.fulfill({ contentType: 'application/json', body: '[{"id": "start_screen"' }),

@@ -22,6 +22,9 @@ import { startReadAloud } from '@/features/read_aloud/read_aloud';
 import { GameState } from '@/features/game/state/game_state';
 import { playtestFromAddress } from '@/features/game/state/playtest';
 import { reportUncaught } from '@/shared/report_uncaught';
+import { historyStateAtLaunch, stepBackAtLaunch } from '@/shared/history_at_launch';
+import { runsInNativeShell } from '@/shared/native_shell';
+import { staleStepsAtLaunch } from '@/features/game/presentation/screen/system_back';
 
 const root = document.getElementById('app');
 if (root === null) throw new Error('the page has no #app element');
@@ -35,9 +38,20 @@ const state = new GameState(earlyReader());
 const saved = new SavedGame(state, deviceSaveStore(), { resumeAtOnce: wasDiscarded() });
 startReadAloud(PACKAGED_STORY_LANGUAGE);
 const painted = loadingViewPainted();
+// Steps of the game before a reload are left at once, while the loading view shows: stepped
+// over once the first page is read, they would have a reader read it again.
+const leftStale = runsInNativeShell()
+  ? Promise.resolve()
+  : stepBackAtLaunch(staleStepsAtLaunch(historyStateAtLaunch(), wasDiscarded()));
 // The save is read from the device's database beside the story; a game that resumes at once is
 // restored before the first render, so the first page is its question, not the start page.
-const rendered = Promise.all([state.loadScenes(), applyStyleSheets(), painted, saved.ready()])
+const rendered = Promise.all([
+  state.loadScenes(),
+  applyStyleSheets(),
+  painted,
+  saved.ready(),
+  leftStale,
+])
   .then(async () => {
     // Dead code in a production build, so the bundle has no `?scene=` at all.
     if (import.meta.env.DEV) playtestFromAddress(state);
@@ -68,6 +82,6 @@ const rendered = Promise.all([state.loadScenes(), applyStyleSheets(), painted, s
 // Until the first page has focus, readers are told the page is still loading (app/page_loading).
 // Asked for once the loading view's frame is drawn, which the first render waits for anyway:
 // the navigation that holds the page then stays out of the script's own evaluation.
-void painted.then(() => {
+void Promise.all([painted, leftStale]).then(() => {
   holdPageLoading(rendered.then(() => focusArrives(root)));
 });

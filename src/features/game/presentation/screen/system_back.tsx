@@ -89,6 +89,15 @@ function depthOf(historyState: unknown): number {
   return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
 }
 
+/**
+ * How many entries a document left above its first one before a reload, which this document
+ * no longer needs: after a reload the game starts at the start page, from which back leaves.
+ * A tab the system discarded comes back at its question, and keeps them.
+ */
+export function staleStepsAtLaunch(launchState: unknown, discarded: boolean): number {
+  return discarded ? 0 : depthOf(launchState);
+}
+
 /** The navigation still under way, where there is a Navigation API (not in older WebViews). */
 function pendingNavigation(window: Window): Promise<unknown> | undefined {
   const navigation: unknown = Reflect.get(window, 'navigation');

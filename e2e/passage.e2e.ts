@@ -55,6 +55,11 @@ test('every hinted question opens its passage with the cited verses marked', asy
     await expect(region.locator('p').first()).not.toBeEmpty();
     await expect(region).toContainText('World English Bible');
     await expect(region).toContainText('public domain');
+    // Read from its focused heading, each verse number a word of its own: "36 Then", not "36Then".
+    const heading = region.getByRole('heading');
+    await expect(heading).toBeFocused();
+    await expect(heading).toHaveAccessibleDescription(/World English Bible/u);
+    await expect(heading).not.toHaveAccessibleDescription(/\d\p{L}/u);
     // The sheet stays within about 85% of the screen; the passage scrolls inside it.
     const box = await sheet(page).boundingBox();
     const height = page.viewportSize()?.height ?? 0;

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import type { Passage } from '@/features/game/models/passage';
 import { useReadOver } from '@/features/read_aloud/read_over';
 import { passageToRead } from './passage_to_read';
+import hidden from '@/shared/ui/visually_hidden.module.css';
 import styles from './passage_view.module.css';
 
 /**
@@ -38,10 +39,15 @@ export function PassageView({ id, passage }: { id: string; passage: Passage }) {
       {passage.paragraphs.map((paragraph, index) => (
         <p key={index} id={`${id}-paragraph-${index}`} class={styles.paragraph}>
           {paragraph.map((part, at) => {
+            // The number's gap is a margin, which a reader does not hear: a hidden space keeps
+            // "36 Then" from being read as one word.
             const number = part.opensVerse ? (
-              <sup role="none" class={styles.verse}>
-                {part.verse}
-              </sup>
+              <>
+                <sup role="none" class={styles.verse}>
+                  {part.verse}
+                </sup>
+                <span class={hidden.visuallyHidden}>{'\u00a0'}</span>
+              </>
             ) : null;
             const text = `${part.text} `;
             return part.cited ? (

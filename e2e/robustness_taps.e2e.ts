@@ -250,7 +250,7 @@ async function expectScreenToShow(page: Page, story: FixtureScene[], state: Mode
   const cards = page.locator('[data-state]');
   await expect(cards).toHaveCount(1);
   await expect(cards).toHaveAttribute('data-state', 'settled');
-  await expect(cards.locator('[data-focus-start] [id^="narrative-"]')).toHaveText(scene.narrative);
+  await expect(cards.locator('[id^="narrative-"]')).toHaveText(scene.narrative);
   await expect(cards.getByRole('button')).toHaveText(scene.choices.map(({ text }) => text));
   const backLabel = scene.choices.find(({ text }) => isBackLabel(text))?.text;
   if (backLabel !== undefined) {

@@ -46,7 +46,7 @@ async function spots(page: Page): Promise<Spot[]> {
   return page.evaluate(() => {
     const centre = (element: Element, label: string) => {
       const box = element.getBoundingClientRect();
-      const choice = element.closest('[role="group"]') !== null;
+      const choice = element.closest('[data-state]') !== null;
       return {
         label,
         x: box.left + box.width / 2,

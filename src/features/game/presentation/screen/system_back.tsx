@@ -172,8 +172,9 @@ export function connectHistoryBack(
   const unsubscribeState = state.subscribe(sync);
   const unsubscribeSheet = sheet.subscribe(sync);
   window.addEventListener('popstate', onPopState);
-  // Entries left by the document before a reload are dropped once the page-loading hold is
-  // over: a step through history now would cut the hold short.
+  // Entries left by the document before a reload were left at launch (staleStepsAtLaunch); any
+  // still not needed are dropped once the page-loading hold is over: a step through history
+  // now would cut the hold short.
   const holding = pendingNavigation(window);
   if (holding === undefined) sync();
   else void holding.then(sync, sync);

@@ -104,7 +104,7 @@ for (const screen of SIDEWAYS) {
         scene.id !== 'correct';
         scene = await sceneShown(page)
       ) {
-        const choices = page.locator('[data-state="settled"] [role="group"] button');
+        const choices = page.locator('[data-state="settled"] button');
         await expect(choices).toHaveCount(scene.choices.length);
         expect(await buttonsOutOfView(page), scene.id).toEqual([]);
         const { room, edge } = await scrollAndEdge(page);
@@ -239,7 +239,7 @@ test.describe('where a page held sideways must scroll', () => {
     page,
   }) => {
     await press(page, 'Start');
-    const choices = page.locator('[data-state="settled"] [role="group"] button');
+    const choices = page.locator('[data-state="settled"] button');
     const last = choices.last();
     // Tab from the narrative, where the page put focus, to the last choice.
     await page.locator('[data-focus-start]').last().focus();

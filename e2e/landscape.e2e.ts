@@ -23,10 +23,10 @@ async function press(page: Page, name: string): Promise<void> {
 /** Buttons of the page that are not wholly on screen below the top bar, or are covered. */
 async function buttonsOutOfView(page: Page): Promise<string[]> {
   return page.locator('[data-scene-id]').evaluate((root) => {
-    const barBottom = document.querySelector('header')?.getBoundingClientRect().bottom ?? 0;
+    const barBottom = document.querySelector('[data-top-bar]')?.getBoundingClientRect().bottom ?? 0;
     const out: string[] = [];
     for (const button of root.querySelectorAll('button')) {
-      if (button.closest('header, [data-state="leaving"]') !== null) continue;
+      if (button.closest('[data-top-bar], [data-state="leaving"]') !== null) continue;
       const box = button.getBoundingClientRect();
       const label = button.textContent.trim();
       if (box.top < barBottom - 0.5 || box.bottom > innerHeight + 0.5) out.push(`${label}: rows`);
@@ -66,7 +66,7 @@ async function buttonsUnderEdge(page: Page): Promise<string[]> {
   if (edge === 0) return [];
   return page.locator('[data-scene-id] button').evaluateAll((buttons) =>
     buttons
-      .filter((button) => button.closest('header') === null)
+      .filter((button) => button.closest('[data-top-bar]') === null)
       .filter((button) => button.getBoundingClientRect().bottom > innerHeight - 40)
       .map((button) => button.textContent.trim()),
   );

@@ -20,7 +20,7 @@ export function TopBar({ tone, title, titleLevel = 1, children, leading }: TopBa
   const Title = titleLevel === 1 ? 'h1' : 'h2';
   // No landmark: a reader would say "banner" on the way from a page's last control to the bar's.
   return (
-    <div class={styles.bar} data-tone={tone}>
+    <div class={styles.bar} data-tone={tone} data-top-bar="">
       {leading === undefined ? null : <div class={styles.leading}>{leading}</div>}
       {title === undefined ? <span /> : <Title class={styles.title}>{title}</Title>}
       <div class={styles.actions}>{children}</div>

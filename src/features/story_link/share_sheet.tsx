@@ -7,6 +7,7 @@ import { exportStoryFile } from './file_download';
 import { QrView } from './qr_view';
 import { SHARE_REQUEST } from './share_request';
 import { storyLinkAddress } from './story_link_address';
+import { lookUpVerses } from '@/features/story/translation_lookup';
 import { prepareStoryShare, type StoryShare } from './story_share';
 import { systemShare, type ShareLink } from './system_share';
 import layer from '@/shared/ui/state_layer.module.css';
@@ -163,6 +164,19 @@ function SheetBody({
           </div>
         </>
       );
+    case 'own-passages':
+      return (
+        <>
+          <p class={styles.text}>
+            {state.sceneIds.length === 1
+              ? 'One question has a passage of its own. '
+              : `${state.sceneIds.length} questions have passages of their own. `}
+            A link carries only a passage's reference, read again from the app's Bible on the other
+            phone, so these would not arrive as you wrote them. Export the file, which keeps them.
+          </p>
+          <div class={styles.row}>{exportButton}</div>
+        </>
+      );
     case 'link':
       return <LinkView story={story} share={state} />;
   }
@@ -189,7 +203,10 @@ function ShareSheet({ story }: { story: StoryFile }) {
       setState({ kind: 'no-address' });
       return undefined;
     }
-    prepareStoryShare(story, address, withoutPictures ? { ownPictureReplacement: '' } : {}).then(
+    prepareStoryShare(story, address, {
+      ...(withoutPictures ? { ownPictureReplacement: '' } : {}),
+      translation: lookUpVerses,
+    }).then(
       (prepared) => {
         if (active) setState(prepared);
       },

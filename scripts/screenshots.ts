@@ -111,18 +111,15 @@ async function shootShelf(page: Page, address: string, out: string): Promise<str
   await settled(page);
   await shoot(page, path.join(out, 'shelf.webp'));
 
-  await added.getByRole('button', { name: 'Share story' }).click();
-  await shareSheetLink(page);
-  await shoot(page, path.join(out, 'share_sheet.webp'));
-  await press(page, 'Done');
-
-  // The added story's passages are of a book the translation lacks, so another phone would
-  // refuse its link; the preview card is of Vigilmere's.
+  // The added story's passages are of a book the translation lacks, so the sheet offers its file,
+  // not a link; the sheet and the preview card are of Vigilmere's.
   await shelf
     .locator('li[data-story-key="packaged"]')
     .getByRole('button', { name: 'Share story' })
     .click();
-  return shareSheetLink(page);
+  const link = await shareSheetLink(page);
+  await shoot(page, path.join(out, 'share_sheet.webp'));
+  return link;
 }
 
 /** Waits for the open share sheet's link and QR code, drawn at rest; returns the link. */

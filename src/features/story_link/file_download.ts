@@ -13,8 +13,8 @@ export function downloadBlob(blob: Blob, fileName: string): void {
   }, 60_000);
 }
 
-/** A story's file name from its title: "the-lantern-hill.story.json". */
-export function storyFileName(title: string): string {
+/** A file name's stem from a story's title: "the-lantern-hill"; "story" when none is left. */
+export function titleSlug(title: string): string {
   const slug = title
     .normalize('NFKD')
     .replaceAll(/\p{M}/gu, '')
@@ -23,7 +23,12 @@ export function storyFileName(title: string): string {
     .replaceAll(/^-+|-+$/gu, '')
     .slice(0, 60)
     .replace(/-+$/u, '');
-  return `${slug === '' ? 'story' : slug}${STORY_FILE_EXTENSION}`;
+  return slug === '' ? 'story' : slug;
+}
+
+/** A story's file name from its title: "the-lantern-hill.story.json". */
+export function storyFileName(title: string): string {
+  return `${titleSlug(title)}${STORY_FILE_EXTENSION}`;
 }
 
 /** "Export the file": the story as its file, the whole of it, pictures included. */

@@ -1,7 +1,11 @@
 import type { StoryToPlay } from '@/features/game/models/played_story';
 import { ShelfPage } from '@/features/shelf/shelf_chunk';
+import type { StoryFile } from '@/features/story/story_file';
+import { LazyEditorPage, listDraftsLazily, lookUpVerseTextLazily } from './lazy_editor_page';
 import type { AppNavigation, AppScreen } from './navigation';
 import { ScreenBack } from './screen_back';
+import { TestRunPage } from './test_run_page';
+import styles from './screen_page.module.css';
 
 // A new screen adds its name to AppScreen, its page to this chunk (or a lazy component of its
 // own, for a large page seldom opened) and a case below; `navigation.open` then shows it.
@@ -17,12 +21,49 @@ export interface ScreenPageProps {
   onPlay: (story: StoryToPlay | null) => void;
 }
 
-function Page({ screen, playing, onBack, onPlay }: ScreenPageProps) {
+/** A new draft's key on this device. */
+function newDraftKey(): string {
+  return `draft-${crypto.randomUUID()}`;
+}
+
+function Page({ navigation, screen, playing, onBack, onPlay }: ScreenPageProps) {
+  const edit = (draftKey: string, startFrom?: StoryFile) => {
+    navigation.open({
+      name: 'editor',
+      draftKey,
+      ...(startFrom === undefined ? {} : { startFrom }),
+    });
+  };
   switch (screen.name) {
     case 'shelf':
-      return <ShelfPage playing={playing} onBack={onBack} onPlay={onPlay} />;
-    case 'game':
+      return (
+        <ShelfPage
+          playing={playing}
+          onBack={onBack}
+          onPlay={onPlay}
+          onWrite={() => {
+            edit(newDraftKey());
+          }}
+          onEditCopy={(story) => {
+            edit(newDraftKey(), story);
+          }}
+          drafts={{ listDrafts: listDraftsLazily, onOpen: edit }}
+        />
+      );
     case 'editor':
+      return (
+        <LazyEditorPage
+          draftKey={screen.draftKey}
+          {...(screen.startFrom === undefined ? {} : { startFrom: screen.startFrom })}
+          onClose={onBack}
+          onPlayFrom={(story, sceneId) => {
+            navigation.open({ name: 'test-run', story, sceneId });
+          }}
+          lookUpVerseText={lookUpVerseTextLazily}
+        />
+      );
+    case 'game':
+    case 'test-run':
     case 'story-link':
       return null;
   }
@@ -30,9 +71,16 @@ function Page({ screen, playing, onBack, onPlay }: ScreenPageProps) {
 
 /** The screen shown over the game, and the system back that closes it. */
 export function ScreenPage(props: ScreenPageProps) {
+  // A test run is drawn over the editor, which stays mounted below it, form and scroll kept.
+  const testRun = props.screen.name === 'test-run' ? props.screen : null;
   return (
     <>
-      <Page {...props} />
+      <div class={testRun === null ? styles.screen : styles.covered} inert={testRun !== null}>
+        <Page {...props} screen={testRun === null ? props.screen : props.navigation.below} />
+      </div>
+      {testRun === null ? null : (
+        <TestRunPage story={testRun.story} sceneId={testRun.sceneId} onBack={props.onBack} />
+      )}
       <ScreenBack navigation={props.navigation} />
     </>
   );

@@ -18,7 +18,9 @@ import { arrowBack } from '@/shared/ui/icons';
 import { useSnackbar } from '@/shared/ui/snackbar';
 import layer from '@/shared/ui/state_layer.module.css';
 import { TopBar } from '@/shared/ui/top_bar';
+import { DraftsList, type DraftsListProps } from './drafts_list';
 import { toPlay } from './launch_story';
+import { packagedStoryCopy } from './packaged_copy';
 import { readAllDeviceRecords } from './read_all_records';
 import { readStory } from './read_story';
 import { progressText } from './shelf_progress';
@@ -42,6 +44,8 @@ export interface ShelfPageProps {
   onShare?: (story: StoryFile) => void;
   /** "Write a story", where the editor is there. */
   onWrite?: () => void;
+  /** "Your drafts", where the editor is there. */
+  drafts?: DraftsListProps;
   /** Where the shelf is kept; tests pass their own. */
   store?: ShelfStore;
 }
@@ -167,6 +171,7 @@ export function ShelfPage({
   onEditCopy,
   onShare,
   onWrite,
+  drafts,
   store: given,
 }: ShelfPageProps) {
   const [store] = useState(() => given ?? new ShelfStore());
@@ -243,9 +248,14 @@ export function ShelfPage({
   };
 
   const withStory = (row: Row, run: (story: StoryFile) => void) => () => {
-    void store.story(row.key).then((story) => {
-      if (story !== null) run(story);
-    });
+    const read = row.added ? store.story(row.key) : packagedStoryCopy();
+    read
+      .then((story) => {
+        if (story !== null) run(story);
+      })
+      .catch(() => {
+        setNotice({ kind: 'storage', text: 'This story could not be read.' });
+      });
   };
 
   return (
@@ -327,6 +337,7 @@ export function ShelfPage({
               ))}
             </ul>
           )}
+          {drafts === undefined ? null : <DraftsList {...drafts} />}
           <div class={styles.addRow}>
             <FilledButton
               label="Add a story"

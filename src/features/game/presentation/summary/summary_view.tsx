@@ -72,7 +72,7 @@ function MissedAnswer({ state }: { state: GameState }) {
 /** The page for both endings: on the ending's picture when won, plain when lost. */
 export function SummaryView({ scene }: { scene: Scene }) {
   const state = useGameStateRead();
-  const { endings, key } = usePlayedStory();
+  const { endings, key, testRun = false } = usePlayedStory();
   const snackbar = useSnackbar();
   const { ref, settled } = useSettled();
   useEffect(() => {
@@ -80,13 +80,14 @@ export function SummaryView({ scene }: { scene: Scene }) {
   }, [settled, scene, state]);
   const won = scene.id === CORRECT_SCENE_ID;
   useEffect(() => {
+    if (testRun) return;
     // The shelf shows each story's last result; its code loads only once there is one to keep.
     import('@/features/shelf/last_result')
       .then(({ keepLastResult }) => keepLastResult(key, state))
       .catch((error: unknown) => {
         console.warn('The result could not be kept for the shelf.', error);
       });
-  }, [key, state]);
+  }, [key, state, testRun]);
   const restart = () => {
     state.reset();
   };

@@ -1,9 +1,9 @@
 // The story editor as an author reaches it: the start page's "More stories", then the shelf.
 import { expect, type Page } from '@playwright/test';
 
-/** Opens the app and its shelf "Stories". */
-export async function openShelf(page: Page): Promise<void> {
-  await page.goto('./');
+/** Opens the app at `address` and its shelf "Stories". */
+export async function openShelf(page: Page, address = './'): Promise<void> {
+  await page.goto(address);
   await page.getByRole('button', { name: 'More stories' }).click();
   await expect(page.getByRole('heading', { name: 'Stories', level: 1 })).toBeVisible();
 }
@@ -14,8 +14,8 @@ export async function editorShown(page: Page): Promise<void> {
 }
 
 /** "Write a story" on the shelf: a new story in the editor. */
-export async function writeNewStory(page: Page): Promise<void> {
-  await openShelf(page);
+export async function writeNewStory(page: Page, address = './'): Promise<void> {
+  await openShelf(page, address);
   await page.getByRole('button', { name: 'Write a story' }).click();
   await editorShown(page);
 }

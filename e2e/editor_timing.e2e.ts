@@ -128,10 +128,15 @@ test('the editor is ready for typing within 1 s of "Write a story" at 4x CPU', a
           const at = event.timeStamp;
           const poll = () => {
             const ready = [...document.querySelectorAll('input')].some(
-              (input) => input.labels?.[0]?.textContent?.trim() === 'Title' && !input.readOnly,
+              (input) => input.labels?.[0]?.textContent.trim() === 'Title' && !input.readOnly,
             );
-            if (ready) setTimeout(() => resolve(performance.now() - at), 0);
-            else requestAnimationFrame(poll);
+            if (!ready) {
+              requestAnimationFrame(poll);
+              return;
+            }
+            setTimeout(() => {
+              resolve(performance.now() - at);
+            }, 0);
           };
           requestAnimationFrame(poll);
         },

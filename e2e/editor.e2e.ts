@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { readFile } from 'node:fs/promises';
+import { mkdir, readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { checkStoryText } from '../src/features/story/check/check_story_text';
 import { isJsonObject } from '../src/shared/json';
@@ -200,4 +200,32 @@ test.describe('the story editor', () => {
     await page.getByRole('button', { name: 'Close the editor' }).click();
     await expect(page.getByRole('heading', { name: 'Stories', level: 1 })).toBeVisible();
   });
+});
+
+test('screenshots of the shelf, the editor reached from it and a test run', async ({ page }) => {
+  test.slow();
+  const shots = '/tmp/editor-wiring';
+  await mkdir(shots, { recursive: true });
+  await editCopy(page, 'packaged');
+  await expect(page.getByText(/^Saved on this device/u)).toBeVisible();
+  for (const [width, height] of [
+    [412, 915],
+    [360, 640],
+    [915, 412],
+    [1280, 800],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await openShelf(page);
+    await expect(page.getByRole('region', { name: 'Your drafts' })).toBeVisible();
+    await page.screenshot({ path: `${shots}/shelf_${width}x${height}.png` });
+    await page.getByRole('button', { name: /^Vigilmere Changed /u }).click();
+    await editorShown(page);
+    await openScene(page, 'Question 2');
+    await page.screenshot({ path: `${shots}/editor_${width}x${height}.png` });
+    await page.getByRole('button', { name: 'Play from here' }).click();
+    await waitForCalm(page);
+    await page.screenshot({ path: `${shots}/test_run_${width}x${height}.png` });
+    await page.getByRole('button', { name: 'Back to the editor' }).click();
+    await expect(page.getByRole('heading', { name: 'Question 2', exact: true })).toBeVisible();
+  }
 });

@@ -1,24 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
-import { readFile } from 'node:fs/promises';
+import { mkdir, readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { checkStoryText } from '../src/features/story/check/check_story_text';
 import { isJsonObject } from '../src/shared/json';
-import { expect, test } from './support/editor_harness';
+import { expect, test } from '@playwright/test';
+import { shownState, waitForCalm } from '../browser_tools/game_page';
+import { rightAnswer, sceneShown } from '../browser_tools/packaged_story';
+import { editCopy, editorShown, openScene, openShelf, writeNewStory } from './support/editor_app';
 
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
-
-function draftName(): string {
-  return `e2e-${test.info().testId}-${test.info().repeatEachIndex}`;
-}
-
-async function openScene(page: Page, name: string) {
-  await page.getByRole('tab', { name: 'Scenes', exact: true }).click();
-  await page
-    .getByRole('list', { name: 'Scenes in play order' })
-    .getByRole('button', { name: new RegExp(`^\\w+ ${name}`, 'u') })
-    .click();
-  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
-}
 
 async function writeQuestion(page: Page, narrative: string, right: string, wrong: string) {
   await page.getByRole('textbox', { name: 'Narrative' }).fill(narrative);
@@ -32,14 +22,10 @@ async function addQuestionAfter(page: Page, name: string) {
 }
 
 test.describe('the story editor', () => {
-  // One worker, so one harness server: the tests share it and stay independent by draft name.
-  test.describe.configure({ mode: 'default' });
-
   test('writes a three-question story from empty to export, a mistake shown and fixed', async ({
     page,
-    openEditor,
   }) => {
-    await openEditor(draftName());
+    await writeNewStory(page);
     await page.getByRole('textbox', { name: 'Title' }).fill('The Lantern Walk');
     await page.getByRole('textbox', { name: 'Invitation' }).fill('Follow the lanterns.');
     await openScene(page, 'Question 1');
@@ -84,14 +70,18 @@ test.describe('the story editor', () => {
     expect(problems).toEqual([]);
   });
 
-  test('finds the work after a reload, undo included', async ({ page, openEditor }) => {
-    const draft = draftName();
-    await openEditor(draft);
+  test("finds the work after a reload among the shelf's drafts, undo included", async ({
+    page,
+  }) => {
+    await writeNewStory(page);
     await page.getByRole('textbox', { name: 'Title' }).fill('Kept');
     await openScene(page, 'Question 1');
     await page.getByRole('textbox', { name: 'Narrative' }).fill('Written before the reload.');
     await expect(page.getByText(/^Saved on this device/u)).toBeVisible();
     await page.reload();
+    await openShelf(page);
+    const drafts = page.getByRole('region', { name: 'Your drafts' });
+    await drafts.getByRole('button', { name: /^Kept Changed /u }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Kept' })).toBeVisible();
     await openScene(page, 'Question 1');
     const narrative = page.getByRole('textbox', { name: 'Narrative' });
@@ -102,20 +92,22 @@ test.describe('the story editor', () => {
     await expect(narrative).toHaveValue('Written before the reload.');
   });
 
-  test('opens a second tab on the same draft read-only', async ({ page, context, openEditor }) => {
-    const draft = draftName();
-    await openEditor(draft);
+  test('opens a second tab on the same draft read-only', async ({ page, context }) => {
+    await writeNewStory(page);
     await page.getByRole('textbox', { name: 'Title' }).fill('First tab');
+    await expect(page.getByText(/^Saved on this device/u)).toBeVisible();
     const second = await context.newPage();
-    await openEditor(draft, second);
+    await openShelf(second);
+    await second.getByRole('button', { name: /^First tab Changed /u }).click();
+    await editorShown(second);
     await expect(second.getByText('Read-only: this story is open in another tab.')).toBeVisible();
     await expect(second.getByRole('textbox', { name: 'Title' })).not.toBeEditable();
     await expect(second.getByRole('button', { name: 'Undo' })).toBeDisabled();
     await expect(page.getByRole('textbox', { name: 'Title' })).toBeEditable();
   });
 
-  test('refuses a damaged file and changes nothing', async ({ page, openEditor }) => {
-    await openEditor(draftName());
+  test('refuses a damaged file and changes nothing', async ({ page }) => {
+    await writeNewStory(page);
     await page.getByRole('textbox', { name: 'Title' }).fill('Mine');
     const file = { name: 'broken.story.json', mimeType: 'application/json' };
     await page
@@ -142,9 +134,8 @@ test.describe('the story editor', () => {
 
     test('shows the list, the form and the map side by side, a box opening its form', async ({
       page,
-      openEditor,
     }) => {
-      await openEditor(draftName());
+      await writeNewStory(page);
       await expect(page.getByRole('tab', { name: 'Map' })).toBeHidden();
       await expect(page.getByRole('list', { name: 'Scenes in play order' })).toBeVisible();
       await expect(page.getByRole('textbox', { name: 'Narrative' })).toBeVisible();
@@ -156,4 +147,85 @@ test.describe('the story editor', () => {
       expect(violations.map((violation) => violation.id)).toEqual([]);
     });
   });
+
+  test('plays a copy of the packaged story from its fourth question, and goes back to its form', async ({
+    page,
+  }) => {
+    await editCopy(page, 'packaged');
+    await expect(page.getByRole('textbox', { name: 'Title' })).toHaveValue('Vigilmere');
+    await openScene(page, 'Question 4');
+    const narrative = await page.getByRole('textbox', { name: 'Narrative' }).inputValue();
+    // Scrolled down a little, as an author is who reads the form while writing it.
+    // On a phone the editor's page is what scrolls.
+    const scroller = page.locator('[data-pane]');
+    await scroller.evaluate((element) => {
+      element.scrollTop = 160;
+    });
+    const scrolled = await scroller.evaluate((element) => element.scrollTop);
+    // Pressed where it is, without the scroll that a pointer's click would make first.
+    await page.getByRole('button', { name: 'Play from here' }).evaluate((button) => {
+      if (button instanceof HTMLElement) button.click();
+    });
+
+    const strip = page.getByRole('button', { name: 'Back to the editor' });
+    await expect(strip).toBeVisible();
+    await waitForCalm(page);
+    await expect(page.locator('[data-scene-id]')).toContainText(narrative.slice(0, 40));
+    const bar = page.locator('[data-scene-id] header');
+    await expect(bar.getByRole('button')).toHaveText(['Hint', 'Restart']);
+    await expect(bar.getByRole('button', { name: 'Back to the editor' })).toHaveCount(0);
+    expect(await shownState(page)).toMatchObject({ answeredCount: 0, correctCount: 0 });
+    const question = await sceneShown(page);
+    await page.getByRole('button', { name: rightAnswer(question), exact: true }).click();
+    await expect.poll(async () => (await shownState(page)).answeredCount).toBe(1);
+    expect((await shownState(page)).correctCount).toBe(1);
+
+    await strip.click();
+    await expect(page.getByRole('heading', { name: 'Question 4', exact: true })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Narrative' })).toHaveValue(narrative);
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(scrolled);
+    // A test run keeps neither a game nor a result: the packaged story is still not started.
+    await page.goBack();
+    await expect(page.locator('[data-story-key="packaged"] [data-progress]')).toHaveText(
+      'Not started',
+    );
+  });
+
+  test("back from the editor, by its close or the system's, is the shelf", async ({ page }) => {
+    await writeNewStory(page);
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Stories', level: 1 })).toBeVisible();
+    await page.getByRole('button', { name: 'Write a story' }).click();
+    await editorShown(page);
+    await page.getByRole('button', { name: 'Close the editor' }).click();
+    await expect(page.getByRole('heading', { name: 'Stories', level: 1 })).toBeVisible();
+  });
+});
+
+test('screenshots of the shelf, the editor reached from it and a test run', async ({ page }) => {
+  test.slow();
+  const shots = '/tmp/editor-wiring';
+  await mkdir(shots, { recursive: true });
+  await editCopy(page, 'packaged');
+  await expect(page.getByText(/^Saved on this device/u)).toBeVisible();
+  for (const [width, height] of [
+    [412, 915],
+    [360, 640],
+    [915, 412],
+    [1280, 800],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await openShelf(page);
+    await expect(page.getByRole('region', { name: 'Your drafts' })).toBeVisible();
+    await page.screenshot({ path: `${shots}/shelf_${width}x${height}.png` });
+    await page.getByRole('button', { name: /^Vigilmere Changed /u }).click();
+    await editorShown(page);
+    await openScene(page, 'Question 2');
+    await page.screenshot({ path: `${shots}/editor_${width}x${height}.png` });
+    await page.getByRole('button', { name: 'Play from here' }).click();
+    await waitForCalm(page);
+    await page.screenshot({ path: `${shots}/test_run_${width}x${height}.png` });
+    await page.getByRole('button', { name: 'Back to the editor' }).click();
+    await expect(page.getByRole('heading', { name: 'Question 2', exact: true })).toBeVisible();
+  }
 });

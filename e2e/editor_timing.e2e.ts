@@ -1,4 +1,5 @@
-import { expect, test } from './support/editor_harness';
+import { expect, test } from '@playwright/test';
+import { openShelf, writeNewStory } from './support/editor_app';
 
 /** A story of `count` scenes: the start, questions one after another, the two endings. */
 function longStory(count: number) {
@@ -51,10 +52,9 @@ declare global {
 
 test('a keystroke in a narrative reaches its frame, and the findings follow, on a 100-scene story at 4x CPU', async ({
   page,
-  openEditor,
 }) => {
   test.slow();
-  await openEditor(`timing-${test.info().repeatEachIndex}`);
+  await writeNewStory(page);
   await page.getByLabel('Story file to import').setInputFiles({
     name: 'long.story.json',
     mimeType: 'application/json',
@@ -107,4 +107,51 @@ test('a keystroke in a narrative reaches its frame, and the findings follow, on 
   }
   console.log(JSON.stringify(figures));
   expect(findings.length).toBeGreaterThan(30);
+});
+
+declare global {
+  interface Window {
+    editorOpened?: Promise<number>;
+  }
+}
+
+test('the editor is ready for typing within 1 s of "Write a story" at 4x CPU', async ({ page }) => {
+  test.slow();
+  await openShelf(page);
+  // The page's clock from the tap to the first frame with the editor's title field in it, and a
+  // task after that frame: the page then answers a keystroke.
+  await page.evaluate(() => {
+    window.editorOpened = new Promise<number>((resolve) => {
+      document.addEventListener(
+        'click',
+        (event) => {
+          const at = event.timeStamp;
+          const poll = () => {
+            const ready = [...document.querySelectorAll('input')].some(
+              (input) => input.labels?.[0]?.textContent.trim() === 'Title' && !input.readOnly,
+            );
+            if (!ready) {
+              requestAnimationFrame(poll);
+              return;
+            }
+            setTimeout(() => {
+              resolve(performance.now() - at);
+            }, 0);
+          };
+          requestAnimationFrame(poll);
+        },
+        { capture: true, once: true },
+      );
+    });
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.getByRole('button', { name: 'Write a story' }).click();
+  const opened = await page.evaluate(() => window.editorOpened);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  test
+    .info()
+    .annotations.push({ type: 'write a story to ready (ms)', description: String(opened) });
+  console.log(JSON.stringify({ 'write a story to ready (ms)': opened }));
+  expect(opened).toBeLessThan(1000);
 });

@@ -63,9 +63,7 @@ test('a story added from a file opens its own start page, hints, passage and end
   // A hint with a reference, and the story's own passage.
   await page.getByRole('button', { name: 'Hint' }).click();
   const sheet = page.locator('dialog[data-hint-sheet]');
-  await expect(sheet).toContainText(
-    'Market Rules 2:3 \u2014 "The waxed wick outlasts the dry one."',
-  );
+  await expect(sheet).toContainText('Proverbs 2:3 \u2014 "The waxed wick outlasts the dry one."');
   await sheet.getByRole('button', { name: 'Read the passage' }).click();
   await expect(sheet).toContainText('Every seller keeps two wicks.');
   await sheet.getByRole('button', { name: 'Got it' }).click();

@@ -6,6 +6,8 @@ export type AppScreen =
   | { readonly name: 'game' }
   | { readonly name: 'shelf' }
   | { readonly name: 'editor'; readonly draftKey: string; readonly startFrom?: StoryFile }
+  /** The editor's "Play from here": the game over the editor, which stays as it was below. */
+  | { readonly name: 'test-run'; readonly story: StoryFile; readonly sceneId: string }
   | { readonly name: 'story-link'; readonly fragment: string };
 
 export const GAME_SCREEN: AppScreen = { name: 'game' };
@@ -40,6 +42,11 @@ export class AppNavigation {
 
   get screen(): AppScreen {
     return this.#stack.at(-1) ?? GAME_SCREEN;
+  }
+
+  /** The screen below the top one; the game when one screen or none is open. */
+  get below(): AppScreen {
+    return this.#stack.at(-2) ?? GAME_SCREEN;
   }
 
   /** Changes with every notification; a snapshot for external-store subscribers. */

@@ -9,6 +9,8 @@ import { sceneNames } from './scene_names';
 
 // The fixture's side room is unreachable on purpose; without it the story is whole.
 const lantern = deleteQuestion(fromStoryFile(fixtureFile), 'side_room');
+/** The start of a WebP file ("RIFF", its size, "WEBP"), as the checker looks for it. */
+const WEBP = 'data:image/webp;base64,UklGRgAAAABXRUJQ';
 
 function relink(doc: StoryDocument, sceneId: string, index: number, target: string) {
   return updateScene(doc, sceneId, (scene) => ({
@@ -62,8 +64,21 @@ describe('checkDraft', () => {
     ],
     [
       'an own picture over 200 KB',
-      setPicture(lantern, 'gate', `data:image/webp;base64,${'A'.repeat(280_000)}`),
+      setPicture(lantern, 'gate', `${WEBP}${'A'.repeat(280_000)}`),
       { field: 'picture', sceneId: 'gate' },
+    ],
+    [
+      'an own picture whose bytes are no WebP',
+      setPicture(lantern, 'gate', 'data:image/webp;base64,AAAAAAAAAAAAAAAA'),
+      { field: 'picture', sceneId: 'gate' },
+    ],
+    [
+      'a hint whose reference is no verse',
+      updateScene(lantern, 'gate', (scene) => ({
+        ...scene,
+        hint: { reference: 'Lanterns 9:99', text: 'Made-up words.' },
+      })),
+      { field: 'hint', sceneId: 'gate' },
     ],
     [
       'a language that is no tag',
@@ -75,8 +90,8 @@ describe('checkDraft', () => {
     expect(errors).toEqual([expect.objectContaining(expected)]);
   });
 
-  it('accepts an own picture within the limit, which the scene checker would call no file', () => {
-    const doc = setPicture(lantern, 'gate', 'data:image/webp;base64,UklGRg==');
+  it('accepts an own picture within the limit', () => {
+    const doc = setPicture(lantern, 'gate', WEBP);
     expect(checkDraft(doc).all).toEqual([]);
   });
 

@@ -1,10 +1,10 @@
 // The checker's findings on a draft, in the author's words and placed at the field they concern.
-// The checker reads the scenes as a scene file, so the story's own fields and the limits of the
-// story file are judged here; once the checker reads story files, only `checkerFindings` changes.
+// The checker reads the draft as the story file it exports, so the format's rules apply; the
+// limits whose words name a field (a narrative's length, a picture's size) are told here.
 import { OWN_PICTURE_PREFIXES, STORY_LIMITS } from '@/features/story/story_file';
 import { checkStoryText, type StoryProblem } from '@/features/story/check/check_story_text';
 import { libraryPictureByPath } from '@/features/story/picture_library';
-import { isQuestionId, type StoryDocument } from './model/story_document';
+import { isQuestionId, toStoryFile, type StoryDocument } from './model/story_document';
 import { sceneNames } from './scene_names';
 
 /** The part of the form a finding belongs beside. */
@@ -72,10 +72,44 @@ const PLAIN: Record<string, (choice: string) => Place & { text: string }> = {
   }),
   'picture-not-plain': () => ({ field: 'picture', text: 'This picture cannot be shown.' }),
   'picture-missing': () => ({ field: 'picture', text: 'This picture is not in the library.' }),
+  'picture-unknown': () => ({ field: 'picture', text: 'This picture is not in the library.' }),
+  'picture-data': () => ({
+    field: 'picture',
+    text: 'This picture cannot be read. Choose it again, or pick one from the library.',
+  }),
+  'picture-type': () => ({
+    field: 'picture',
+    text: 'Only WebP and JPEG pictures fit in a story. Choose it again to convert it.',
+  }),
+  'hint-reference': () => ({
+    field: 'hint',
+    text: 'The reference is not a verse the app knows, such as John 18:11.',
+  }),
+  'passage-verse': () => ({
+    field: 'hint',
+    text: 'The passage does not hold the verse of the reference.',
+  }),
+  'not-one-line': () => ({
+    field: 'title',
+    text: 'The author and the licence are one line each.',
+  }),
 };
 
-/** Codes that say nothing to an author of a story file. */
-const IGNORED = new Set(['no-hint', 'repeated-key', 'deep-nesting']);
+/**
+ * Codes that say nothing to an author of a story file, and those of limits that the draft's own
+ * findings tell beside their field, in words that give the figures.
+ */
+const IGNORED = new Set([
+  'no-hint',
+  'repeated-key',
+  'deep-nesting',
+  'blank-text',
+  'language-tag',
+  'text-too-long',
+  'picture-too-large',
+  'pictures-too-large',
+  'too-many-scenes',
+]);
 
 function isOwnPicture(path: string): boolean {
   return OWN_PICTURE_PREFIXES.some((prefix) => path.startsWith(prefix));
@@ -93,12 +127,9 @@ function choiceOf(problem: StoryProblem): number | undefined {
   return match?.[1] === undefined ? undefined : Number(match[1]) - 1;
 }
 
-/** The checker's findings on the scenes. Own pictures are judged here, so it sees none. */
+/** The checker's findings on the story file that the draft exports. */
 function checkerFindings(doc: StoryDocument): DraftFinding[] {
-  const scenes = doc.scenes.map((scene) =>
-    isOwnPicture(scene.imagePath) ? { ...scene, imagePath: '' } : scene,
-  );
-  const problems = checkStoryText(JSON.stringify(scenes, null, 2), 'story', {
+  const problems = checkStoryText(JSON.stringify(toStoryFile(doc), null, 2), 'story', {
     packagedFileExists: (key) => libraryPictureByPath(key) !== undefined,
   });
   return problems.flatMap((problem): DraftFinding[] => {

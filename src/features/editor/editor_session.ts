@@ -27,6 +27,8 @@ export class EditorSession {
   readonly #listeners = new Listeners();
   readonly #onChange: ((history: EditHistory) => void) | undefined;
   readonly #now: () => number;
+  /** A notification waits for the frame after a keystroke: see `edit`. */
+  #notifyPending = false;
 
   constructor(options: EditorSessionOptions) {
     this.#history = options.history;
@@ -69,12 +71,17 @@ export class EditorSession {
   /**
    * Applies an edit made by the form. `field` names the field typed in, so that typing there is
    * one undo step; absent for an edit made at once (add, delete, move).
+   *
+   * A keystroke's edit is kept (and its save begun) at once, but the page hears of it only after
+   * the keystroke's own frame: the field shows what was typed by itself, and redrawing the whole
+   * page (the list, the map) must not delay that frame. Keystrokes within one frame redraw once.
    */
   edit(change: (doc: StoryDocument) => StoryDocument, field?: string): void {
     if (this.readOnly) return;
     const next = change(this.#history.present);
     this.#set(
       record(this.#history, next, { ...(field === undefined ? {} : { field }), now: this.#now() }),
+      field !== undefined,
     );
   }
 
@@ -91,11 +98,23 @@ export class EditorSession {
     this.#listeners.notify();
   }
 
-  #set(history: EditHistory): void {
+  #set(history: EditHistory, afterFrame = false): void {
     if (history === this.#history) return;
     this.#history = history;
     this.#status = { kind: 'saving' };
     this.#onChange?.(history);
-    this.#listeners.notify();
+    if (afterFrame && typeof requestAnimationFrame === 'function') this.#notifyAfterFrame();
+    else this.#listeners.notify();
+  }
+
+  #notifyAfterFrame(): void {
+    if (this.#notifyPending) return;
+    this.#notifyPending = true;
+    requestAnimationFrame(() => {
+      setTimeout(() => {
+        this.#notifyPending = false;
+        this.#listeners.notify();
+      }, 0);
+    });
   }
 }

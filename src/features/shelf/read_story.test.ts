@@ -26,9 +26,9 @@ describe('reading a story file', () => {
 
   it.each([
     ['not JSON', '{"format": ', 'json-syntax'],
-    ['a scene list', '[]', 'wrong-kind'],
-    ['another format', edited((file) => (file['format'] = 'other')), 'wrong-kind'],
-    ['no title', edited((file) => delete file['title']), 'wrong-kind'],
+    ['a scene list', '[]', 'story-format'],
+    ['another format', edited((file) => (file['format'] = 'other')), 'story-format'],
+    ['no title', edited((file) => delete file['title']), 'missing-key'],
     [
       'a dangling choice',
       FIXTURE.replace('"outcomeSceneId": "bridge"', '"outcomeSceneId": "bridges"'),
@@ -37,7 +37,7 @@ describe('reading a story file', () => {
     [
       'a picture not in the library',
       FIXTURE.replace('lib/images/gethsemane.svg', 'lib/images/none.svg'),
-      'picture-missing',
+      'picture-unknown',
     ],
     [
       'an oversized picture',
@@ -45,7 +45,7 @@ describe('reading a story file', () => {
         '"imagePath": ""',
         `"imagePath": "data:image/webp;base64,${'A'.repeat(300_000)}"`,
       ),
-      'wrong-kind',
+      'picture-data',
     ],
   ])('refuses %s', (_name, text, code) => {
     const read = readStory(text, 'x.story.json');
@@ -54,5 +54,12 @@ describe('reading a story file', () => {
       expect(read.problems.map((problem) => problem.code)).toContain(code);
       expect(read.problems[0]?.file).toBe('x.story.json');
     }
+  });
+
+  it("places a problem at its line in the player's own file", () => {
+    const text = FIXTURE.replace('lib/images/gethsemane.svg', 'lib/images/none.svg');
+    const line = text.split('\n').findIndex((row) => row.includes('none.svg')) + 1;
+    const read = readStory(text);
+    expect(read.ok ? [] : read.problems.map((problem) => problem.line)).toEqual([line]);
   });
 });

@@ -18,12 +18,15 @@ import { arrowBack } from '@/shared/ui/icons';
 import { useSnackbar } from '@/shared/ui/snackbar';
 import layer from '@/shared/ui/state_layer.module.css';
 import { TopBar } from '@/shared/ui/top_bar';
+import { DraftsList, type DraftsListProps } from './drafts_list';
 import { toPlay } from './launch_story';
+import { packagedStoryCopy } from './packaged_copy';
 import { readAllDeviceRecords } from './read_all_records';
 import { readStory } from './read_story';
 import { progressText } from './shelf_progress';
 import { ShelfStore, storageMessage, type ShelfEntry } from './shelf_store';
 import styles from './shelf_page.module.css';
+import { ReadAloudSwitch } from '@/features/read_aloud/read_aloud_switch';
 
 /** The app's own language: a story in another says so on the shelf. */
 const APP_LANGUAGE = 'en';
@@ -44,6 +47,8 @@ export interface ShelfPageProps {
   onSharePackaged?: () => void;
   /** "Write a story", where the editor is there. */
   onWrite?: () => void;
+  /** "Your drafts", where the editor is there. */
+  drafts?: DraftsListProps;
   /** Where the shelf is kept; tests pass their own. */
   store?: ShelfStore;
 }
@@ -170,6 +175,7 @@ export function ShelfPage({
   onShare,
   onSharePackaged,
   onWrite,
+  drafts,
   store: given,
 }: ShelfPageProps) {
   const [store] = useState(() => given ?? new ShelfStore());
@@ -246,9 +252,14 @@ export function ShelfPage({
   };
 
   const withStory = (row: Row, run: (story: StoryFile) => void) => () => {
-    void store.story(row.key).then((story) => {
-      if (story !== null) run(story);
-    });
+    const read = row.added ? store.story(row.key) : packagedStoryCopy();
+    read
+      .then((story) => {
+        if (story !== null) run(story);
+      })
+      .catch(() => {
+        setNotice({ kind: 'storage', text: 'This story could not be read.' });
+      });
   };
 
   return (
@@ -331,6 +342,7 @@ export function ShelfPage({
               ))}
             </ul>
           )}
+          {drafts === undefined ? null : <DraftsList {...drafts} />}
           <div class={styles.addRow}>
             <FilledButton
               label="Add a story"
@@ -360,6 +372,9 @@ export function ShelfPage({
             A story is a file ending in {STORY_FILE_EXTENSION}. Stories are kept on this device
             only: keep the files as your copy.
           </p>
+          <div class={styles.readAloud}>
+            <ReadAloudSwitch surface="plain" />
+          </div>
         </div>
       </div>
       <TopBar

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { StoryToPlay } from '@/features/game/models/played_story';
 import { toPlay } from '@/features/shelf/launch_story';
-import { storyFingerprint } from '@/features/shelf/read_story';
 import { ShelfStore, storageMessage } from '@/features/shelf/shelf_store';
-import { storyFileFromJson } from '@/features/shelf/story_file_guard';
+import { storyFingerprint } from '@/features/story/read_story_file';
 import type { StoryFile } from '@/features/story/story_file';
 import { lookUpVerses } from '@/features/story/translation_lookup';
 import { FilledButton } from '@/shared/ui/filled_button';
@@ -83,7 +82,7 @@ function afterPaint(task: () => void): () => void {
  * same story added from its file or from its link is one entry.
  */
 function shelfKey(story: StoryFile): string {
-  return storyFingerprint(storyFileFromJson(JSON.parse(JSON.stringify(story))));
+  return storyFingerprint(story);
 }
 
 function questionsText(count: number): string {

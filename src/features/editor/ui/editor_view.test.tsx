@@ -94,11 +94,16 @@ describe('EditorView', () => {
     const lookUp = vi.fn((reference: string) => Promise.resolve(`Made-up words of ${reference}.`));
     const { session } = renderEditor(lookUp);
     const reference = screen.getByRole('textbox', { name: 'Verse reference' });
+    // A keystroke's edit reaches the page after the keystroke's frame.
     fireEvent.input(reference, { target: { value: 'Jhn 99' } });
+    await waitFor(() => {
+      expect(document.body.textContent).toContain('Not read as a verse yet');
+    });
     expect(reference.getAttribute('aria-describedby')).not.toBeNull();
-    expect(document.body.textContent).toContain('Not read as a verse yet');
     fireEvent.input(reference, { target: { value: 'John 18:11' } });
-    expect(document.body.textContent).toContain('Reads as John 18:11.');
+    await waitFor(() => {
+      expect(document.body.textContent).toContain('Reads as John 18:11.');
+    });
     await waitFor(() => {
       expect(session.doc.scenes[1]?.hint?.text).toBe('Made-up words of John 18:11.');
     });

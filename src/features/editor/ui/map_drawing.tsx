@@ -1,5 +1,5 @@
 import type { MapLayout, PlacedScene } from '@/features/story/map/layout';
-import { MARK_TEXT, METRICS } from '@/features/story/map/layout';
+import { MARK_TEXT, METRICS } from '@/features/story/map/map_metrics';
 import { packagedUrl } from '@/shared/packaged_file';
 import styles from './map_view.module.css';
 

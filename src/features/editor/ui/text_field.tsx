@@ -1,4 +1,4 @@
-import { useId } from 'preact/hooks';
+import { useId, useState } from 'preact/hooks';
 import type { DraftFinding } from '../check_draft';
 import { FindingNotes } from './finding_notes';
 import styles from './controls.module.css';
@@ -23,7 +23,16 @@ interface TextFieldProps {
 /** Material's outlined text field, its problems beside it and said with it. */
 export function TextField(props: TextFieldProps) {
   const id = useId();
-  const { label, value, limit, support, findings = [], multiline = false } = props;
+  const { label, limit, support, findings = [], multiline = false } = props;
+  // What was typed, shown (with its count) in the keystroke's own frame, before the page that
+  // holds the field hears of the edit; a new value from the page (undo, another tab) replaces it.
+  const [typed, setTyped] = useState(props.value);
+  const [given, setGiven] = useState(props.value);
+  if (given !== props.value) {
+    setGiven(props.value);
+    setTyped(props.value);
+  }
+  const value = typed;
   const notesId = `${id}-notes`;
   const supportId = `${id}-support`;
   const described = [support === undefined ? '' : supportId, findings.length > 0 ? notesId : '']
@@ -41,6 +50,7 @@ export function TextField(props: TextFieldProps) {
     onInput: (event: Event) => {
       const target = event.currentTarget;
       if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) {
+        setTyped(target.value);
         props.onInput(target.value);
       }
     },

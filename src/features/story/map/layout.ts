@@ -3,19 +3,10 @@
 import ELK, { type ElkExtendedEdge, type ElkNode, type ElkPoint } from 'elkjs/lib/elk.bundled.js';
 import type { FontMetrics, FontWeight } from './font_metrics.ts';
 import type { ChoiceEdge, SceneNode, StoryGraph, StubNode } from './story_graph.ts';
+import { MARK_TEXT, METRICS } from './map_metrics.ts';
 import { wrapText } from './wrap_text.ts';
 
-/** Sizes of the map's parts, in SVG units (pixels at 100 %). */
-export const METRICS = {
-  sceneWidth: 250,
-  padding: 10,
-  thumbnail: { width: 42, height: 93 },
-  id: { size: 13, line: 16 },
-  narrative: { size: 11.5, line: 14.5, lines: 3 },
-  mark: { size: 10, height: 16, gap: 4, padding: 6 },
-  label: { size: 11, line: 13.5, lines: 2, width: 150, padding: 3 },
-  stub: { size: 11, height: 22, padding: 10 },
-} as const;
+export { MARK_TEXT, METRICS };
 
 export interface Box {
   readonly x: number;
@@ -48,14 +39,6 @@ export interface MapLayout {
   readonly stubs: readonly PlacedStub[];
   readonly edges: readonly PlacedEdge[];
 }
-
-/** Text of a mark on a scene, as the box and the legend print it. */
-export const MARK_TEXT = {
-  hint: 'hint',
-  unreachable: 'unreachable',
-  'dead-end': 'dead end',
-  duplicate: 'duplicate id',
-} as const;
 
 export function markWidth(font: FontMetrics, text: string): number {
   return font.measure(text, METRICS.mark.size, 'bold') + 2 * METRICS.mark.padding;

@@ -104,7 +104,7 @@ function MissedAnswer({ state }: { state: GameState }) {
 /** The page for both endings: on the ending's picture when won, plain when lost. */
 export function SummaryView({ scene }: { scene: Scene }) {
   const state = useGameStateRead();
-  const { endings, key, hints } = usePlayedStory();
+  const { endings, key, hints, testRun = false } = usePlayedStory();
   const snackbar = useSnackbar();
   const { ref, settled } = useSettled();
   const headlineRef = useRef<HTMLHeadingElement>(null);
@@ -113,13 +113,14 @@ export function SummaryView({ scene }: { scene: Scene }) {
   }, [settled, scene, state]);
   const won = scene.id === CORRECT_SCENE_ID;
   useEffect(() => {
+    if (testRun) return;
     // The shelf shows each story's last result; its code loads only once there is one to keep.
     import('@/features/shelf/last_result')
       .then(({ keepLastResult }) => keepLastResult(key, state))
       .catch((error: unknown) => {
         console.warn('The result could not be kept for the shelf.', error);
       });
-  }, [key, state]);
+  }, [key, state, testRun]);
   const restart = () => {
     state.reset();
   };

@@ -163,5 +163,5 @@ test('a stalled passages file gives up after its time limit, and opening again r
   await toggle(page).click();
   await toggle(page).click();
   const reference = PASSAGE_RANGES.get((await sceneShown(page)).id) ?? '';
-  await expect(sheet(page).getByRole('region', { name: reference })).toBeVisible();
+  await expect(passageIn(page, reference)).toBeVisible();
 });

@@ -253,7 +253,7 @@ test.describe('the production build', () => {
       const code = await (await request.get(`./${src}`)).text();
       expect(code).not.toContain('?scene=');
       expect(code).not.toMatch(/\.get\(["'`]scene["'`]\)/u);
-      expect(code).not.toContain('.playtestFrom(');
+      expect(code).not.toContain('the game opens at its start instead');
     }
   });
 });

@@ -51,7 +51,12 @@ test.describe('the story editor', () => {
     await label.fill('Turn back');
     await expect(page.getByRole('button', { name: 'No problems' })).toBeVisible();
     const { violations } = await new AxeBuilder({ page }).withTags(WCAG_22_AA).analyze();
-    expect(violations.map((violation) => violation.id)).toEqual([]);
+    expect(
+      violations.map((violation) => ({
+        id: violation.id,
+        nodes: violation.nodes.map((node) => node.target.join(' ')),
+      })),
+    ).toEqual([]);
 
     const downloading = page.waitForEvent('download');
     await exportButton.click();

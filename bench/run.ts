@@ -23,6 +23,7 @@ import { judge, missedBudgets, table, withTable, type JudgedRow } from './report
 import { measureScale, scaleRows, type ScaleFigures } from './scale';
 import { serveStatic, type StaticSite } from './server';
 import { measureStoryMap, storyMapRows } from './story_map';
+import { editorRows, measureEditor } from './editor';
 import { selfSignedTls } from './tls';
 import { warmStartRows, warmStarts } from './warm_start';
 
@@ -188,6 +189,12 @@ async function main(): Promise<void> {
       })
       .finally(() => session.close());
 
+    log('timing the story editor');
+    const editor = await measureEditor(app.plain.origin, log).catch((error: unknown) => {
+      log(`the editor failed: ${error instanceof Error ? error.message : String(error)}`);
+      return null;
+    });
+
     const rows = judge(
       [
         ...lighthouseRows(lighthouse),
@@ -197,6 +204,7 @@ async function main(): Promise<void> {
         ...scaleRows(scale),
         ...checkerRows(checker),
         ...storyMapRows(storyMap),
+        ...editorRows(editor),
         ...memoryRows(heap, GAMES),
       ],
       readBudgets(),

@@ -89,6 +89,8 @@ export default tseslint.config(
                 './features/story/picture_library.ts',
                 './features/story/bible_book.ts',
                 './features/story/translation_lookup.ts',
+                // The story link's codec, which the benchmark makes the packaged story's link with.
+                './features/story_link/story_link_codec.ts',
                 './shared/json.ts',
                 // The words each page says aloud: text in, text out, for the real-voice check.
                 './features/read_aloud/spoken_words.ts',

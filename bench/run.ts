@@ -14,6 +14,7 @@ import { readBudgets } from './budgets';
 import { byteRows, countBytes, type ByteReport } from './bytes';
 import { checkerRows, measureChecker } from './checker';
 import { playRows, plays } from './cross_over';
+import { editorRows, measureEditor } from './editor';
 import { makeFloors } from './floors';
 import { lighthouseRows, lighthouseRuns } from './lighthouse_runs';
 import { memoryRows, playManyGames } from './memory';
@@ -23,7 +24,7 @@ import { judge, missedBudgets, table, withTable, type JudgedRow } from './report
 import { measureScale, scaleRows, type ScaleFigures } from './scale';
 import { serveStatic, type StaticSite } from './server';
 import { measureStoryMap, storyMapRows } from './story_map';
-import { editorRows, measureEditor } from './editor';
+import { storyLinkOpens, storyLinkRows } from './story_link_open';
 import { selfSignedTls } from './tls';
 import { warmStartRows, warmStarts } from './warm_start';
 
@@ -44,6 +45,7 @@ const LIGHTHOUSE_RUNS = count('BENCH_LIGHTHOUSE_RUNS', 3);
 const WARM_PAIRS = count('BENCH_PAIRS', 40);
 const PLAY_RUNS = count('BENCH_RUNS', 5);
 const GAMES = count('BENCH_GAMES', 200);
+const LINK_ROUNDS = count('BENCH_LINK_ROUNDS', 20);
 const SCALE_SIZES = [100, 1000, 10_000];
 
 const DIRS = {
@@ -172,6 +174,7 @@ async function main(): Promise<void> {
           log,
         )
       : null;
+    const link = await storyLinkOpens(app.plain, LINK_ROUNDS, log);
     const steps = winningSteps(DIRS.app);
     const played = await plays(
       { app: app.plain, previous: previous?.plain ?? null },
@@ -199,6 +202,7 @@ async function main(): Promise<void> {
       [
         ...lighthouseRows(lighthouse),
         ...warmStartRows(warm),
+        ...storyLinkRows(link),
         ...playRows(played),
         ...byteRows(bytes, previousBytes),
         ...scaleRows(scale),
@@ -231,7 +235,7 @@ async function main(): Promise<void> {
     const runLog = path.join(RUN_LOG_DIR, `${measuredAt.replaceAll(':', '-')}.json`);
     await writeFile(
       runLog,
-      `${JSON.stringify({ ...head, rows, raw: { lighthouse, warm, played, bytes, previousBytes, scale, heap } }, null, 2)}\n`,
+      `${JSON.stringify({ ...head, rows, raw: { lighthouse, warm, link, played, bytes, previousBytes, scale, heap } }, null, 2)}\n`,
     );
     log(`wrote ${path.relative(ROOT, runLog)}`);
     if (options.save) {

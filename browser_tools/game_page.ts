@@ -14,27 +14,28 @@ export function collectErrors(page: Page): string[] {
 }
 
 /**
- * Waits until the page is at rest: the story has loaded, no card is coming or going, no page
- * is still ignoring input after it appeared, and no sheet is open or closing.
+ * Whether the page is at rest: the story has loaded, no card is coming or going, no page is
+ * still ignoring input after it appeared, and the sheet is as wanted (an open one at rest once
+ * its rise has run and it holds focus). Runs in the page, so it holds all it needs.
  */
+export function pageIsCalm(sheetWanted: string): boolean {
+  const root = document.querySelector('[data-scene-id]');
+  if (root === null) return false;
+  if (root.querySelector('[inert], [data-state="entering"], [data-state="leaving"]') !== null) {
+    return false;
+  }
+  const open = document.querySelector('dialog[data-hint-sheet][open]');
+  if (sheetWanted === 'closed') return open === null;
+  return (
+    open !== null &&
+    open.getAnimations({ subtree: true }).every((animation) => animation.playState !== 'running') &&
+    open.contains(document.activeElement)
+  );
+}
+
+/** Waits until the page is at rest, and no sheet is open or closing unless one is asked for. */
 export async function waitForCalm(page: Page, { sheet = 'closed' } = {}): Promise<void> {
-  await page.waitForFunction((sheetWanted) => {
-    const root = document.querySelector('[data-scene-id]');
-    if (root === null) return false;
-    if (root.querySelector('[inert], [data-state="entering"], [data-state="leaving"]') !== null) {
-      return false;
-    }
-    const open = document.querySelector('dialog[data-hint-sheet][open]');
-    if (sheetWanted === 'closed') return open === null;
-    // An open sheet is at rest once its rise has run and it holds focus.
-    return (
-      open !== null &&
-      open
-        .getAnimations({ subtree: true })
-        .every((animation) => animation.playState !== 'running') &&
-      open.contains(document.activeElement)
-    );
-  }, sheet);
+  await page.waitForFunction(pageIsCalm, sheet);
 }
 
 /** What the root of the page says it shows: the scene id and the two counters. */

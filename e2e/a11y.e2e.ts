@@ -97,6 +97,11 @@ test('every page of the packaged story has no WCAG 2.2 AA violation', async ({ p
   expect(found).toEqual([]);
 });
 
+/** The app's one live region, where results and steps are said. */
+function liveRegion(page: Page) {
+  return page.locator('[data-live-announcer]');
+}
+
 /**
  * Whether Chromium tells assistive technology that the page is still loading: the busy state of
  * the accessibility tree's root, whose end is the load complete a reader reads the page on.
@@ -132,14 +137,25 @@ test.describe('for a screen reader', () => {
 
     await page.getByRole('button', { name: 'Start' }).click();
     await waitForCalm(page);
-    const choices = page.getByRole('group', { name: 'Choices' });
-    await expect(choices.getByRole('button')).toHaveText(['Right 1', 'Wrong 1', 'Previous']);
+    // No group or region between the choices and the bar, and one main landmark with both.
+    const choices = page.getByRole('main');
+    await expect(choices).toHaveCount(1);
+    await expect(page.getByRole('group')).toHaveCount(0);
+    await expect(page.getByRole('region')).toHaveCount(0);
+    await expect(page.getByRole('banner')).toHaveCount(0);
+    await expect(choices.getByRole('button')).toHaveText([
+      'Right 1',
+      'Wrong 1',
+      'Previous',
+      'Hint',
+      'Restart',
+    ]);
     await expect(page.getByRole('button', { name: 'Hint', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Restart', exact: true })).toBeVisible();
 
     await choices.getByRole('button', { name: 'Right 1' }).click();
     await waitForCalm(page);
-    await expect(page.getByRole('region', { name: 'Question 2 of 2' })).toBeFocused();
+    await expect(page.getByRole('heading', { name: 'Question 2 of 2' })).toBeFocused();
     await expect(page.getByText('Score: 1/2')).toBeVisible();
 
     await page.getByRole('button', { name: 'Right 2' }).click();
@@ -187,6 +203,42 @@ test.describe('for a screen reader', () => {
     expect(focusWhenLoaded).toBe('Vigilmere');
   });
 
+  test('a reload mid-game is read once: no step through history after the page has loaded', async ({
+    page,
+  }) => {
+    await serveStory(page, fixtureStory(3));
+    await page.goto('./');
+    await waitForCalm(page);
+    for (const label of ['Start', 'Right 1', 'Right 2']) {
+      await page.getByRole('button', { name: label }).click();
+      await waitForCalm(page);
+    }
+    // Chromium reports a step through history to readers as a load; one after the hold's end
+    // would have the start page read a second time, over the first reading.
+    await page.addInitScript(() => {
+      const after: string[] = [];
+      Reflect.set(window, 'navigationsAfterLoad', after);
+      let loaded = false;
+      navigation.addEventListener('navigate', (event) => {
+        if (loaded && event.navigationType === 'traverse') after.push(event.navigationType);
+      });
+      navigation.addEventListener('navigatesuccess', () => {
+        if (navigation.transition === null) loaded = true;
+      });
+    });
+    await page.reload();
+    await expect.poll(() => pageBusy(page)).toBe(false);
+    await expect(page.getByRole('heading', { level: 1, name: 'Vigilmere' })).toBeFocused();
+    await expect(page.getByRole('button', { name: /^Continue/u })).toBeVisible();
+    await waitForCalm(page);
+    // Past the time any entry would have been dropped.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    const after: unknown = await page.evaluate((): unknown =>
+      Reflect.get(window, 'navigationsAfterLoad'),
+    );
+    expect(after).toEqual([]);
+  });
+
   test('a story that cannot be read still lets the page finish loading', async ({ page }) => {
     await page.route('**/lib/data/scene.json', (route) =>
       route.fulfill({ contentType: 'application/json', body: '[{"id": "start_screen"' }),
@@ -212,7 +264,9 @@ test.describe('for a screen reader', () => {
         .filter((node) => !node.ignored && node.role?.value === 'StaticText')
         .map((node) => String(node.name?.value ?? ''))
         .filter((text) => text.includes(' narrative.'));
-    const live = page.getByRole('status').filter({ hasText: /Score|Back/u });
+    const live = liveRegion(page);
+    // A plain live region: a status would be named "statusbar" after every page.
+    await expect(page.getByRole('status')).toHaveCount(0);
 
     // Slowed down, so the look below surely falls within the cross-over.
     await cdp.send('Animation.enable');
@@ -223,8 +277,8 @@ test.describe('for a screen reader', () => {
     await expect(live).toHaveText('Right. Score: 1 of 3.');
     await waitForCalm(page);
     expect(await narratives()).toEqual(['Question 2 narrative. Which is right?']);
-    // Focus lands on the question as a whole: its heading names it, its narrative describes it.
-    const question = page.getByRole('region', { name: 'Question 2 of 3' });
+    // Focus lands on the question's heading, its narrative its description.
+    const question = page.getByRole('heading', { name: 'Question 2 of 3' });
     await expect(question).toBeFocused();
     await expect(question).toHaveAccessibleDescription('Question 2 narrative. Which is right?');
     await expect(question).toHaveAttribute('tabindex', '-1');
@@ -246,9 +300,14 @@ test.describe('for a screen reader', () => {
     await waitForCalm(page);
     await page.getByRole('button', { name: 'Wrong 1' }).click();
     await waitForCalm(page);
-    await expect(page.getByRole('status').filter({ hasText: 'Wrong.' })).toHaveText(
-      'Wrong. The question: Which is right? Your answer: Wrong 1. The answer: Right 1.',
+    const headline = page.getByRole('heading', { name: 'Not quite, try again' });
+    await expect(headline).toBeFocused();
+    // The page as it is seen, once, from its headline: the live region leaves it to the focus.
+    await expect(headline).toHaveAccessibleDescription(
+      'Correct answers: 0 of 2 That was not it. Try again. The question you missed Which is right? ' +
+        'Your answer: Wrong 1 The answer: Right 1 "Yet not as I will, but as you will." Matthew 26:39',
     );
+    await expect(liveRegion(page)).toHaveText('');
     const headings = await page
       .getByRole('heading')
       .evaluateAll((all) =>
@@ -262,8 +321,73 @@ test.describe('for a screen reader', () => {
       'H2 The question you missed',
       'H2 Summary',
     ]);
-    await expect(page.getByRole('heading', { name: 'Not quite, try again' })).toBeFocused();
     await expect(page.getByText('Correct answers: 0 of 2', { exact: true })).toHaveCount(1);
+    // No role inside the teaching card between its lines.
+    const card = page.getByRole('region', { name: 'The question you missed' });
+    for (const role of ['blockquote', 'term', 'definition', 'figure'] as const) {
+      await expect(card.getByRole(role)).toHaveCount(0);
+    }
+  });
+
+  test('focus goes from the pressed answer to the ending headline, never to the document', async ({
+    page,
+  }) => {
+    await serveStory(page, fixtureStory(2));
+    await page.goto('./');
+    await waitForCalm(page);
+    await page.getByRole('button', { name: 'Start' }).click();
+    await waitForCalm(page);
+    // The ending's code is in before the answer, as the question page fetches it while read.
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((entry) => /summary_view/u.test(entry.name)),
+    );
+    await page.getByRole('button', { name: 'Wrong 1' }).focus();
+    // Where focus is on every frame from here on, the answer's press and the new page included.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      Reflect.set(window, 'focusSeen', seen);
+      const look = () => {
+        const focused = document.activeElement;
+        seen.push(focused === null || focused === document.body ? 'document' : focused.tagName);
+        requestAnimationFrame(look);
+      };
+      look();
+    });
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Not quite, try again' })).toBeFocused();
+    const seen: unknown = await page.evaluate((): unknown => Reflect.get(window, 'focusSeen'));
+    expect(seen).not.toContain('document');
+  });
+
+  test('a game undone after a restart says where it is and its score', async ({ page }) => {
+    await serveStory(page, fixtureStory(3));
+    await page.goto('./');
+    await waitForCalm(page);
+    await page.getByRole('button', { name: 'Start' }).click();
+    await waitForCalm(page);
+    await page.getByRole('button', { name: 'Right 1' }).click();
+    await waitForCalm(page);
+    await page.getByRole('button', { name: 'Restart', exact: true }).click();
+    await waitForCalm(page);
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect(liveRegion(page)).toHaveText('Question 2 of 3. Score: 1 of 3.');
+    await waitForCalm(page);
+    await expect(page.getByRole('heading', { name: 'Question 2 of 3' })).toBeFocused();
+  });
+
+  test('the winning page reads its closing narrative from its headline', async ({ page }) => {
+    await serveStory(page, fixtureStory(1));
+    await page.goto('./');
+    await waitForCalm(page);
+    await page.getByRole('button', { name: 'Start' }).click();
+    await waitForCalm(page);
+    await page.getByRole('button', { name: 'Right 1' }).click();
+    await waitForCalm(page);
+    const headline = page.getByRole('heading', { name: 'He is risen!' });
+    await expect(headline).toBeFocused();
+    await expect(headline).toHaveAccessibleDescription(
+      'Correct answers: 1 of 1 You reached the end.',
+    );
   });
 
   test('a back choice that cannot be used is announced as unavailable', async ({ page }) => {

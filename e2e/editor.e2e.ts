@@ -44,7 +44,9 @@ test.describe('the story editor', () => {
     await expect(page.getByRole('button', { name: '1 problem' })).toBeVisible();
     const exportButton = page.getByRole('button', { name: 'Export' });
     await expect(exportButton).toHaveAttribute('aria-disabled', 'true');
-    await expect(exportButton).toHaveAccessibleDescription(/waits until the 1 problem is fixed/u);
+    await expect(exportButton).toHaveAccessibleDescription(
+      /wait(?:s)? until the 1 problem is fixed/u,
+    );
 
     await label.fill('Turn back');
     await expect(page.getByRole('button', { name: 'No problems' })).toBeVisible();
@@ -171,7 +173,7 @@ test.describe('the story editor', () => {
     await expect(strip).toBeVisible();
     await waitForCalm(page);
     await expect(page.locator('[data-scene-id]')).toContainText(narrative.slice(0, 40));
-    const bar = page.locator('[data-scene-id] header');
+    const bar = page.locator('[data-scene-id] [data-top-bar]');
     await expect(bar.getByRole('button')).toHaveText(['Hint', 'Restart']);
     await expect(bar.getByRole('button', { name: 'Back to the editor' })).toHaveCount(0);
     expect(await shownState(page)).toMatchObject({ answeredCount: 0, correctCount: 0 });

@@ -13,8 +13,11 @@ async function focused(page: Page): Promise<Focused | null> {
   return page.evaluate(() => {
     const element = document.activeElement;
     if (!(element instanceof HTMLElement) || element === document.body) return null;
-    const style = getComputedStyle(element);
-    const box = element.getBoundingClientRect();
+    // A question's hidden heading draws its ring round the question that holds it.
+    const drawn = element.getBoundingClientRect().width <= 1 ? element.parentElement : element;
+    if (drawn === null) return null;
+    const style = getComputedStyle(drawn);
+    const box = drawn.getBoundingClientRect();
     const onScreen = box.bottom > 0 && box.top < innerHeight && box.width > 0;
     return {
       name: (element.getAttribute('aria-label') ?? element.textContent).trim(),
@@ -53,8 +56,17 @@ async function tabTo(page: Page, name: string): Promise<void> {
 async function expectFocusOnNewPage(page: Page, text: string | RegExp): Promise<void> {
   await waitForCalm(page);
   await expect(page.locator('[data-focus-start]')).toBeFocused();
-  // A question is focused whole, its hidden heading first: its narrative is inside.
-  await expect(page.locator('[data-focus-start]')).toContainText(text);
+  // An ending's headline takes focus as the page shows, before its controls take input; calm
+  // seen before could have been the page that went.
+  await waitForCalm(page);
+  // A question's hidden heading takes focus, its narrative its description; an ending's headline
+  // is described by the page it heads.
+  const start = page.locator('[data-focus-start]');
+  const said = `${await start.textContent()} ${await start.evaluate((element) => {
+    const ids = (element.getAttribute('aria-describedby') ?? '').split(' ');
+    return ids.map((id) => document.getElementById(id)?.textContent ?? '').join(' ');
+  })}`;
+  expect(said).toMatch(text);
   expect((await focused(page))?.ringShown).toBe(true);
 }
 

@@ -23,10 +23,10 @@ async function press(page: Page, name: string): Promise<void> {
 /** Buttons of the page that are not wholly on screen below the top bar, or are covered. */
 async function buttonsOutOfView(page: Page): Promise<string[]> {
   return page.locator('[data-scene-id]').evaluate((root) => {
-    const barBottom = document.querySelector('header')?.getBoundingClientRect().bottom ?? 0;
+    const barBottom = document.querySelector('[data-top-bar]')?.getBoundingClientRect().bottom ?? 0;
     const out: string[] = [];
     for (const button of root.querySelectorAll('button')) {
-      if (button.closest('header, [data-state="leaving"]') !== null) continue;
+      if (button.closest('[data-top-bar], [data-state="leaving"]') !== null) continue;
       const box = button.getBoundingClientRect();
       const label = button.textContent.trim();
       if (box.top < barBottom - 0.5 || box.bottom > innerHeight + 0.5) out.push(`${label}: rows`);
@@ -66,7 +66,7 @@ async function buttonsUnderEdge(page: Page): Promise<string[]> {
   if (edge === 0) return [];
   return page.locator('[data-scene-id] button').evaluateAll((buttons) =>
     buttons
-      .filter((button) => button.closest('header') === null)
+      .filter((button) => button.closest('[data-top-bar]') === null)
       .filter((button) => button.getBoundingClientRect().bottom > innerHeight - 40)
       .map((button) => button.textContent.trim()),
   );
@@ -104,7 +104,7 @@ for (const screen of SIDEWAYS) {
         scene.id !== 'correct';
         scene = await sceneShown(page)
       ) {
-        const choices = page.locator('[data-state="settled"] [role="group"] button');
+        const choices = page.locator('[data-state="settled"] button');
         await expect(choices).toHaveCount(scene.choices.length);
         expect(await buttonsOutOfView(page), scene.id).toEqual([]);
         const { room, edge } = await scrollAndEdge(page);
@@ -162,7 +162,7 @@ for (const screen of SIDEWAYS) {
       await waitForCalm(page, { sheet: 'open' });
       const sheet = page.getByRole('dialog', { name: 'Hint verse' });
       await sheet.getByRole('button', { name: 'Read the passage' }).click();
-      await expect(sheet.getByRole('region')).toBeVisible();
+      await expect(sheet.getByRole('document')).toBeVisible();
       const shown = await sheet.evaluate((dialog) => {
         const lineOf = (element: Element) => parseFloat(getComputedStyle(element).lineHeight);
         const hint = dialog.querySelector('#hint-sheet-text');
@@ -239,7 +239,7 @@ test.describe('where a page held sideways must scroll', () => {
     page,
   }) => {
     await press(page, 'Start');
-    const choices = page.locator('[data-state="settled"] [role="group"] button');
+    const choices = page.locator('[data-state="settled"] button');
     const last = choices.last();
     // Tab from the narrative, where the page put focus, to the last choice.
     await page.locator('[data-focus-start]').last().focus();

@@ -35,6 +35,13 @@ async function startGame(page: Page): Promise<string> {
   return (await answerToHintedQuestion(page, answer(page)))?.id ?? '';
 }
 
+/** The passage in the sheet: a document of its own, headed by its reference. */
+function passageIn(page: Page, reference: string) {
+  return sheet(page)
+    .getByRole('document')
+    .filter({ has: page.getByRole('heading', { name: reference, exact: true }) });
+}
+
 async function openPassage(page: Page): Promise<string> {
   const scene = await sceneShown(page);
   await page.getByRole('button', { name: 'Hint' }).click();
@@ -43,7 +50,7 @@ async function openPassage(page: Page): Promise<string> {
   await toggle(page).click();
   await expect(toggle(page)).toHaveAttribute('aria-expanded', 'true');
   const reference = PASSAGE_RANGES.get(scene.id) ?? '';
-  await expect(sheet(page).getByRole('region', { name: reference })).toBeVisible();
+  await expect(passageIn(page, reference)).toBeVisible();
   return scene.id;
 }
 
@@ -59,12 +66,17 @@ test('every hinted question opens its passage with the cited verses marked', asy
   const hinted = packagedStory.filter((scene) => PASSAGE_RANGES.has(scene.id)).length;
   for (let question = 0; question < hinted; question += 1) {
     const id = await openPassage(page);
-    const region = sheet(page).getByRole('region', { name: PASSAGE_RANGES.get(id) ?? '' });
+    const region = passageIn(page, PASSAGE_RANGES.get(id) ?? '');
     const marked = await region.locator('mark sup').allInnerTexts();
     expect(marked.map(Number)).toEqual(citedVerses(id));
     await expect(region.locator('p').first()).not.toBeEmpty();
     await expect(region).toContainText('World English Bible');
     await expect(region).toContainText('public domain');
+    // Read from its focused heading, each verse number a word of its own: "36 Then", not "36Then".
+    const heading = region.getByRole('heading');
+    await expect(heading).toBeFocused();
+    await expect(heading).toHaveAccessibleDescription(/World English Bible/u);
+    await expect(heading).not.toHaveAccessibleDescription(/\d\p{L}/u);
     // The sheet stays within about 85% of the screen; the passage scrolls inside it.
     const box = await sheet(page).boundingBox();
     const height = page.viewportSize()?.height ?? 0;
@@ -151,5 +163,5 @@ test('a stalled passages file gives up after its time limit, and opening again r
   await toggle(page).click();
   await toggle(page).click();
   const reference = PASSAGE_RANGES.get((await sceneShown(page)).id) ?? '';
-  await expect(sheet(page).getByRole('region', { name: reference })).toBeVisible();
+  await expect(passageIn(page, reference)).toBeVisible();
 });

@@ -183,7 +183,7 @@ test.describe('with an English voice', () => {
         expect(await heardUpTo(page, hint)).toEqual(expected);
         await page.getByRole('button', { name: 'Read the passage' }).click();
         const range = PASSAGE_RANGES.get(scene.id) ?? '';
-        await expect(page.getByRole('region', { name: range })).toBeVisible();
+        await expect(page.getByRole('heading', { name: range, exact: true })).toBeFocused();
         // The passage ends on its last verse, 46.
         await expect.poll(async () => (await spoken(page)).at(-1)).toMatch(/^Verse 46\. /u);
         const passage = (await spoken(page)).slice(expected.length);

@@ -108,7 +108,7 @@ test.describe('with animations turned off', () => {
     }
     await expectFullyShown(page, '[data-state="settled"]');
     // Focus lands on the new question as a whole.
-    await expect(page.getByRole('region', { name: /^Question 2 of/u })).toBeFocused();
+    await expect(page.getByRole('heading', { name: /^Question 2 of/u })).toBeFocused();
   });
 
   test('the hint sheet appears and leaves without sliding', async ({ page }) => {
@@ -137,7 +137,7 @@ test.describe('with animations turned off', () => {
     await waitForCalm(page);
     await expectFullyShown(page, '[data-state="settled"]');
     // Focus lands on the new question as a whole.
-    await expect(page.getByRole('region', { name: /^Question 2 of/u })).toBeFocused();
+    await expect(page.getByRole('heading', { name: /^Question 2 of/u })).toBeFocused();
 
     await page.getByRole('button', { name: 'Hint', exact: true }).click();
     await page.evaluate(dropAll);

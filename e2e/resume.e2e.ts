@@ -288,7 +288,7 @@ test.describe('undo after a restart', () => {
     await page.getByRole('button', { name: 'Restart' }).click();
     await expect(startButton(page)).toBeVisible();
     // Said through the app's polite live region.
-    await expect(page.getByRole('status')).toHaveText('Game restarted. Undo');
+    await expect(page.locator('[data-live-announcer]')).toHaveText('Game restarted. Undo');
     const bar = page.locator('[data-snackbar]');
     await expect(bar).toHaveText(/^Game restarted/u);
     await expect(bar).toBeVisible();

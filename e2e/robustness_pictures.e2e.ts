@@ -50,9 +50,7 @@ for (const [kind, fail] of failures) {
     await waitForCalm(page);
     await expectFlatFill(page);
     await expect(page.locator('[data-focus-start]')).toBeVisible();
-    await expect(page.getByRole('group', { name: 'Choices' }).getByRole('button')).not.toHaveCount(
-      0,
-    );
+    await expect(page.getByRole('main').getByRole('button')).not.toHaveCount(0);
     expect(uncaught).toEqual([]);
   });
 }

@@ -46,7 +46,7 @@ async function spots(page: Page): Promise<Spot[]> {
   return page.evaluate(() => {
     const centre = (element: Element, label: string) => {
       const box = element.getBoundingClientRect();
-      const choice = element.closest('[role="group"]') !== null;
+      const choice = element.closest('[data-state]') !== null;
       return {
         label,
         x: box.left + box.width / 2,
@@ -250,7 +250,7 @@ async function expectScreenToShow(page: Page, story: FixtureScene[], state: Mode
   const cards = page.locator('[data-state]');
   await expect(cards).toHaveCount(1);
   await expect(cards).toHaveAttribute('data-state', 'settled');
-  await expect(cards.locator('[data-focus-start] [id^="narrative-"]')).toHaveText(scene.narrative);
+  await expect(cards.locator('[id^="narrative-"]')).toHaveText(scene.narrative);
   await expect(cards.getByRole('button')).toHaveText(scene.choices.map(({ text }) => text));
   const backLabel = scene.choices.find(({ text }) => isBackLabel(text))?.text;
   if (backLabel !== undefined) {

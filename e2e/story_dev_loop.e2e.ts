@@ -196,7 +196,14 @@ test.describe('the dev server with DAWNHOLLOW_STORY', () => {
     // A story file outside the project: its scenes under "scenes", a title beside them.
     storyFile = path.join(folder, 'walk.json');
     const scenes: unknown = JSON.parse(readFileSync(fixture, 'utf8'));
-    const story = { format: 'dawnhollow-story', version: 1, title: 'A walk', scenes };
+    const story = {
+      format: 'dawnhollow-story',
+      version: 1,
+      title: 'A walk',
+      invitation: 'Walk the road once more.',
+      language: 'en',
+      scenes,
+    };
     writeFileSync(storyFile, JSON.stringify(story, null, 2));
     process.env['DAWNHOLLOW_STORY'] = storyFile;
     try {
@@ -246,7 +253,7 @@ test.describe('the production build', () => {
       const code = await (await request.get(`./${src}`)).text();
       expect(code).not.toContain('?scene=');
       expect(code).not.toMatch(/\.get\(["'`]scene["'`]\)/u);
-      expect(code).not.toContain('.playtestFrom(');
+      expect(code).not.toContain('the game opens at its start instead');
     }
   });
 });

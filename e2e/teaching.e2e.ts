@@ -137,7 +137,7 @@ test.describe('sharing a result', () => {
     for (const right of ['Right 1', 'Right 2', 'Right 3']) await answer(page, right);
     await page.getByRole('button', { name: 'Share result' }).click();
     await expect(page.locator('[data-snackbar]')).toHaveText('Copied');
-    await expect(page.getByRole('status')).toHaveText('Copied');
+    await expect(page.locator('[data-live-announcer]')).toHaveText('Copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
       /^Dawnhollow 3 \/ 3\n\u{1F7E9}\u{1F7E9}\u{1F7E9}\nhttp:\/\/127\.0\.0\.1:\d+\/$/u,
     );

@@ -1,11 +1,12 @@
 // Pictures of the real game for the README: `npm run screenshots [-- --out <folder>]`.
 // Builds the production app into a folder of its own, serves it, plays the packaged story in
-// Chromium on a phone's screen and writes one WebP picture per page (default: docs/screenshots/).
+// Chromium on a phone's screen, adds a second story to the shelf, shares a story and opens its
+// link on another phone, and writes one WebP picture per page (default: docs/screenshots/).
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { chromium, devices, type Page } from '@playwright/test';
+import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { chromiumFlags, findChromium } from '../browser_tools/chromium_path';
 import { buildAndServe } from '../browser_tools/hosted_build';
@@ -18,6 +19,8 @@ import {
 } from '../browser_tools/packaged_story';
 
 const root = path.resolve(import.meta.dirname, '..');
+/** The story added to the shelf beside the packaged one. */
+const ADDED_STORY = path.join(root, 'e2e', 'fixtures', 'lantern_path.story.json');
 // Vite notes what its future config loader would not accept; that is no news for pictures.
 process.env['VITE_CONFIG_NATIVE_IGNORE_WARNING'] = 'true';
 
@@ -43,6 +46,20 @@ function outFolder(): string {
 
 /** Waits until the page is at rest and drawn. */
 const steady = (page: Page, sheet: 'open' | 'closed' = 'closed') => waitForDrawn(page, { sheet });
+
+/**
+ * Waits until a page without a game on it (the shelf, a sheet, a preview card) is drawn at
+ * rest: no animation running, its pictures decoded, its font loaded, and two frames past.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await Promise.all(document.getAnimations().map((animation) => animation.finished));
+    const pictures = [...document.querySelectorAll('img')].filter((img) => img.checkVisibility());
+    await Promise.all(pictures.map((img) => img.decode().catch(() => undefined)));
+    await document.fonts.ready;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}
 
 async function press(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name, exact: true }).click();
@@ -71,6 +88,62 @@ async function shoot(page: Page, file: string): Promise<void> {
   writeFileSync(file, picture);
   const shown = path.relative(process.cwd(), file);
   console.log(`${shown.startsWith('..') ? file : shown}: ${(picture.length / 1000).toFixed(1)} kB`);
+}
+
+/**
+ * Adds the second story through the shelf's file input, then pictures its start page, the
+ * shelf with both stories and the added story's share sheet; returns Vigilmere's link.
+ */
+async function shootShelf(page: Page, address: string, out: string): Promise<string> {
+  await page.goto(address);
+  await steady(page);
+  await press(page, 'More stories');
+  const shelf = page.getByRole('list', { name: 'Stories on this device' });
+  await shelf.waitFor();
+  await page.locator('input[data-story-picker]').setInputFiles(ADDED_STORY);
+  await page.getByRole('heading', { name: 'The Lantern Path' }).waitFor();
+  await steady(page);
+  await shoot(page, path.join(out, 'added_story_start.webp'));
+
+  await press(page, 'More stories');
+  const added = shelf.locator('li:not([data-story-key="packaged"])');
+  await added.waitFor();
+  await settled(page);
+  await shoot(page, path.join(out, 'shelf.webp'));
+
+  // The added story's passages are of a book the translation lacks, so the sheet offers its file,
+  // not a link; the sheet and the preview card are of Vigilmere's.
+  await shelf
+    .locator('li[data-story-key="packaged"]')
+    .getByRole('button', { name: 'Share story' })
+    .click();
+  const link = await shareSheetLink(page);
+  await shoot(page, path.join(out, 'share_sheet.webp'));
+  return link;
+}
+
+/** Waits for the open share sheet's link and QR code, drawn at rest; returns the link. */
+async function shareSheetLink(page: Page): Promise<string> {
+  const sheet = page.locator('[data-share-sheet]');
+  const field = sheet.getByRole('textbox', { name: /Link to this story/u });
+  await page.waitForFunction(
+    (input) => input instanceof HTMLTextAreaElement && input.value.includes('#story=A'),
+    await field.elementHandle(),
+  );
+  const canvas = sheet.locator('canvas');
+  await canvas.waitFor();
+  await canvas.scrollIntoViewIfNeeded();
+  await settled(page);
+  return field.inputValue();
+}
+
+/** Opens a story's link on a phone that has never seen the app: its preview card. */
+async function shootPreview(context: BrowserContext, link: string, out: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(link);
+  await page.locator('[data-story-preview="checked"]').waitFor();
+  await settled(page);
+  await shoot(page, path.join(out, 'story_link_preview.webp'));
 }
 
 async function main(): Promise<void> {
@@ -129,6 +202,23 @@ async function main(): Promise<void> {
       await page.getByRole('region', { name: 'The question you missed' }).waitFor();
       await steady(page);
       await shoot(page, path.join(out, 'lost.webp'));
+
+      const link = await shootShelf(page, address, out);
+      // Another phone: a browser with nothing stored, as a pupil's would be.
+      const other = await chromium.launch({
+        executablePath: findChromium(),
+        headless: true,
+        args: chromiumFlags(),
+      });
+      try {
+        await shootPreview(
+          await other.newContext({ ...PHONE, reducedMotion: 'reduce' }),
+          link,
+          out,
+        );
+      } finally {
+        await other.close();
+      }
     } finally {
       await context.close();
       await server.close();

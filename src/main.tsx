@@ -23,7 +23,11 @@ import { PACKAGED_STORY_LANGUAGE } from '@/features/game/models/product_names';
 import { startReadAloud } from '@/features/read_aloud/read_aloud';
 import { GameState } from '@/features/game/state/game_state';
 import { playtestFromAddress } from '@/features/game/state/playtest';
+import { hasStoryLink } from '@/features/story_link/story_link_hash';
 import { reportUncaught } from '@/shared/report_uncaught';
+import { historyStateAtLaunch, stepBackAtLaunch } from '@/shared/history_at_launch';
+import { runsInNativeShell } from '@/shared/native_shell';
+import { staleStepsAtLaunch } from '@/features/game/presentation/screen/system_back';
 
 const found = document.getElementById('app');
 if (found === null) throw new Error('the page has no #app element');
@@ -33,6 +37,11 @@ const root = found;
 // second time. A failed read renders the app anyway: it shows the loading view, taking the
 // page's elements over as they are.
 const painted = loadingViewPainted();
+// Steps of the game before a reload are left at once, while the loading view shows: stepped
+// over once the first page is read, they would have a reader read it again.
+const leftStale = runsInNativeShell()
+  ? Promise.resolve()
+  : stepBackAtLaunch(staleStepsAtLaunch(historyStateAtLaunch(), wasDiscarded()));
 function launch(state: GameState, saved: SavedGame, story?: PlayedStory): Promise<void> {
   startReadAloud(story?.language ?? PACKAGED_STORY_LANGUAGE);
   const loaded = state.loadScenes();
@@ -45,7 +54,7 @@ function launch(state: GameState, saved: SavedGame, story?: PlayedStory): Promis
   });
   // The save is read from the device's database beside the story; a game that resumes at once is
   // restored before the first render, so the first page is its question, not the start page.
-  return Promise.all([loaded, applyStyleSheets(), painted, saved.ready()])
+  return Promise.all([loaded, applyStyleSheets(), painted, saved.ready(), leftStale])
     .then(async () => {
       // Dead code in a production build, so the bundle has no `?scene=` at all.
       if (import.meta.env.DEV) playtestFromAddress(state);
@@ -91,6 +100,15 @@ function launchPackaged(): Promise<void> {
   return launch(state, saved);
 }
 
+// An address that carries a shared story starts reading it beside the launch: its page opens
+// over the first page, and finds the story read (or well on the way) by then.
+if (hasStoryLink(location.hash)) {
+  const fragment = location.hash;
+  import('@/features/story_link/story_link_chunk')
+    .then(({ prepareStoryLink }) => prepareStoryLink(fragment))
+    .catch(reportUncaught);
+}
+
 // The launch opens the story last played; the packaged one unless it was another. An added
 // story is read from the device by the shelf's own small chunk; one that cannot be read any more
 // opens the packaged story instead.
@@ -111,6 +129,6 @@ const rendered =
 // Until the first page has focus, readers are told the page is still loading (app/page_loading).
 // Asked for once the loading view's frame is drawn, which the first render waits for anyway:
 // the navigation that holds the page then stays out of the script's own evaluation.
-void painted.then(() => {
+void Promise.all([painted, leftStale]).then(() => {
   holdPageLoading(rendered.then(() => focusArrives(root)));
 });

@@ -84,7 +84,7 @@ export async function layoutProblems(page: Page): Promise<string[]> {
     }
 
     // The band of the screen where content can be seen: below the top bar, unless in the sheet.
-    const bar = sheet === null ? document.querySelector('header') : null;
+    const bar = sheet === null ? document.querySelector('[data-top-bar]') : null;
     const barBottom = bar?.getBoundingClientRect().bottom ?? 0;
     for (const item of items) {
       const scroller = scrollerOf(item.element);

@@ -5,10 +5,10 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import type { Page } from '@playwright/test';
-import { waitForCalm } from '../../browser_tools/game_page';
-import { packagedStory, rightAnswer, sceneShown } from '../../browser_tools/packaged_story';
+import { packagedStory, rightAnswer } from '../../browser_tools/packaged_story';
 import type { Scene } from '@/features/game/models/scene';
 import type { Listener } from './listener';
+import { calmPage, shownSceneId } from './page_watch';
 
 const run = promisify(execFile);
 /** More Tab presses than any page of the game has stops. */
@@ -37,8 +37,14 @@ export async function playOneGame(
   listener: Listener,
   env: NodeJS.ProcessEnv,
 ): Promise<void> {
-  const calm = () => waitForCalm(page);
-  const sheetOpen = () => waitForCalm(page, { sheet: 'open' });
+  const calm = () => calmPage(page);
+  const sheetOpen = () => calmPage(page, 'open');
+  const sceneShown = async (): Promise<Scene> => {
+    const id = await shownSceneId(page);
+    const scene = packagedStory.find((candidate) => candidate.id === id);
+    if (scene === undefined) throw new Error(`no scene ${id} in the story`);
+    return scene;
+  };
   const key = (keys: string) => async () => {
     await run('xdotool', ['key', '--clearmodifiers', keys], { env });
   };
@@ -60,12 +66,12 @@ export async function playOneGame(
   /** Presses Enter on the focused control and checks that the game went where it should. */
   const enter = async (name: string, to: string, settled: () => Promise<void> = calm) => {
     await listener.step(`Enter on "${name}"`, key('Return'), settled);
-    const shown = (await sceneShown(page)).id;
+    const shown = (await sceneShown()).id;
     if (shown !== to) throw new Error(`Enter on "${name}" led to ${shown}, not ${to}`);
   };
 
   const answerRightly = async () => {
-    const scene = await sceneShown(page);
+    const scene = await sceneShown();
     const answer = rightAnswer(scene);
     const next = scene.choices.find((choice) => choice.text === answer)?.outcomeSceneId ?? '';
     await tabTo(answer);
@@ -82,13 +88,13 @@ export async function playOneGame(
   );
 
   listener.phase('A right answer');
-  const first = (await sceneShown(page)).choices[0]?.outcomeSceneId ?? '';
+  const first = (await sceneShown()).choices[0]?.outcomeSceneId ?? '';
   await tabTo('Start');
   await enter('Start', first);
   await answerRightly();
 
   listener.phase('A step back');
-  const back = await sceneShown(page);
+  const back = await sceneShown();
   await tabTo('Previous');
   await enter('Previous', first);
   if (back.id === first) throw new Error('the step back stayed on the same question');
@@ -100,7 +106,7 @@ export async function playOneGame(
   await enter('Got it', first);
 
   listener.phase('A wrong answer');
-  const wrong = lastWrongAnswer(await sceneShown(page));
+  const wrong = lastWrongAnswer(await sceneShown());
   await tabTo(wrong, true);
   await enter(wrong, 'incorrect');
 
@@ -111,7 +117,7 @@ export async function playOneGame(
   listener.phase('A win');
   await tabTo('Start');
   await enter('Start', first);
-  for (let answers = 0; (await sceneShown(page)).id !== 'correct'; answers += 1) {
+  for (let answers = 0; (await sceneShown()).id !== 'correct'; answers += 1) {
     if (answers > packagedStory.length) throw new Error('the right answers go round in circles');
     await answerRightly();
   }

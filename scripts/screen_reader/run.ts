@@ -14,7 +14,7 @@ import { buildAndServe } from '../../browser_tools/hosted_build';
 import { startDesktop, waitUntil, type Desktop } from './desktop';
 import { playOneGame } from './game_by_keyboard';
 import { Listener } from './listener';
-import { compareTranscripts, formatTranscript } from './transcript';
+import { compareTranscripts, formatTranscript, noiseIn } from './transcript';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const EXPECTED = path.join(import.meta.dirname, 'expected_transcript.txt');
@@ -89,6 +89,12 @@ async function main(): Promise<void> {
       mkdirSync(RESULTS, { recursive: true });
       writeFileSync(path.join(RESULTS, 'heard_transcript.txt'), heard);
       const seconds = ((Date.now() - began) / 1000).toFixed(0);
+      // Noise fails the run whatever the recording says, and is never recorded.
+      const noise = noiseIn(heard);
+      if (noise.length > 0) {
+        console.error(`Orca said what no page should make it say:\n  ${noise.join('\n  ')}`);
+        return;
+      }
       if (values.update) {
         writeFileSync(EXPECTED, heard);
         console.log(`Recorded ${path.relative(root, EXPECTED)} in ${seconds} s.`);

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { compareTranscripts, formatTranscript, utterancesOf, type Step } from './transcript';
+import {
+  compareTranscripts,
+  formatTranscript,
+  noiseIn,
+  utterancesOf,
+  type Step,
+} from './transcript';
 
 const steps: Step[] = [
   { phase: 'The start page', action: '(the game opens)', heard: ['Vigilmere', 'heading level 1'] },
@@ -88,10 +94,13 @@ describe('the opening step', () => {
       '   Start push button.',
     ].join('\n');
 
-  it('is compared by the words it holds, in any order, with or without a lone "clickable"', () => {
-    const expected = transcript('Loading. Please wait.', 'Vigilmere', 'clickable', 'Start');
-    const heard = transcript('Vigilmere', 'Loading. Please wait.', 'Start');
-    expect(compareTranscripts(expected, heard)).toMatchObject({ missing: 0, extra: 0 });
+  it.each([
+    ['in another order', ['Vigilmere', 'Loading. Please wait.', 'Start']],
+    ['read twice', ['Loading. Please wait.', 'Vigilmere', 'Start', 'Vigilmere', 'Start']],
+  ])('differs when heard %s', (_, heard) => {
+    const expected = transcript('Loading. Please wait.', 'Vigilmere', 'Start');
+    const { missing, extra } = compareTranscripts(expected, transcript(...heard));
+    expect(missing + extra).toBeGreaterThan(0);
   });
 
   it('still misses what was not said', () => {
@@ -117,5 +126,28 @@ describe("the opening step, with words of Orca's own", () => {
       '   again',
     ].join('\n');
     expect(compareTranscripts(expected, heard)).toMatchObject({ missing: 0, extra: 1 });
+  });
+});
+
+describe('noise', () => {
+  it("finds what is said of the page's wrapping, in any step, and nothing else", () => {
+    const heard = [
+      '-- (the game opens)',
+      '   Vigilmere heading level 1 clickable.',
+      '-- Tab',
+      '   Choices panel.',
+      '   Right 1 push button.',
+      '   leaving region.',
+      '   banner',
+      '   statusbar',
+      '   Question 2 of 8. The panel of judges was clicked.',
+    ].join('\n');
+    expect(noiseIn(heard)).toEqual([
+      '(the game opens): Vigilmere heading level 1 clickable.',
+      'Tab: Choices panel.',
+      'Tab: leaving region.',
+      'Tab: banner',
+      'Tab: statusbar',
+    ]);
   });
 });

@@ -52,13 +52,11 @@ export function formatTranscript(steps: readonly Step[]): string {
 }
 
 function linesOf(text: string): string[] {
-  return settleOpening(
-    text
-      .replace(/\r\n?/gu, '\n')
-      .split('\n')
-      .map((line) => line.trimEnd())
-      .filter((line) => line !== ''),
-  );
+  return text
+    .replace(/\r\n?/gu, '\n')
+    .split('\n')
+    .map((line) => line.trimEnd())
+    .filter((line) => line !== '');
 }
 
 /** Where the opening step's utterances lie in a transcript's lines. */
@@ -88,19 +86,29 @@ function withinOpening(heard: string[], expected: readonly string[]): string[] {
 const OPENING = `${ACTION}(the game opens)`;
 
 /**
- * Orca reads a freshly loaded page while the page moves focus to its heading, and the two
- * interleave differently from run to run: the same words, in another order, with or without a
- * lone "clickable". So the opening step is compared by the words it holds, not their order,
- * and Orca's own additions there do not count; every later step is compared line by line.
+ * What a reader says only of the page's wrapping, never of the game: a status bar's, a group's
+ * or a region's name, a banner, and "clickable", which Orca says of an element inside one that
+ * takes clicks. None may be heard anywhere, whatever the recording says.
  */
-function settleOpening(lines: string[]): string[] {
-  const opening = openingOf(lines);
-  if (opening === null) return lines;
-  const heard = lines
-    .slice(opening.start, opening.end)
-    .filter((line) => line.trim() !== 'clickable')
-    .sort();
-  return [...lines.slice(0, opening.start), ...new Set(heard), ...lines.slice(opening.end)];
+const NOISE = [
+  /^statusbar$/u,
+  /panel\.?$/u,
+  /^leaving (panel|region)\.?$/u,
+  /^banner$/u,
+  /\bclickable\b/u,
+];
+
+/** The heard lines that are noise, each with the step it was heard in. */
+export function noiseIn(heard: string): string[] {
+  const found: string[] = [];
+  let action = '';
+  for (const line of heard.split('\n')) {
+    if (line.startsWith(ACTION)) action = line.slice(ACTION.length);
+    if (!line.startsWith(UTTERANCE)) continue;
+    const text = line.slice(UTTERANCE.length).trim();
+    if (NOISE.some((pattern) => pattern.test(text))) found.push(`${action}: ${text}`);
+  }
+  return found;
 }
 
 /** What differs between two transcripts: utterances and steps missing or extra, in order. */

@@ -183,6 +183,9 @@ export function pwaPlugin(): Plugin[] {
           SCENE_FILE_KEY,
           'lib/data/passages.json',
         ],
+        // The editor's map lays itself out with elkjs in a worker of its own, 1.7 MB: kept once the
+        // map is first opened, not fetched by every player's first install.
+        globIgnores: ['assets/map_worker-*.js'],
         manifestTransforms: [onlyLatinFonts(() => outDir), withScenePictures(() => outDir)],
         // The translation's books (lib/bible/) stay out of the precache, which would grow by
         // megabytes: each is kept once fetched, so a book used once is there offline.
@@ -191,6 +194,11 @@ export function pwaPlugin(): Plugin[] {
             urlPattern: /\/lib\/bible\/[\w-]+\.json$/u,
             handler: 'CacheFirst',
             options: { cacheName: 'dawnhollow-bible', expiration: { maxEntries: 66 } },
+          },
+          {
+            urlPattern: /\/assets\/map_worker-[\w-]+\.js$/u,
+            handler: 'CacheFirst',
+            options: { cacheName: 'dawnhollow-editor-map', expiration: { maxEntries: 2 } },
           },
         ],
         // The start address, with any query string, finds the page through the precache's

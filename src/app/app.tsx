@@ -15,6 +15,8 @@ import type { SavedGame } from '@/features/game/save/saved_game';
 import { deviceSaveStore, storySaveKey, type SaveStore } from '@/features/game/save/save_store';
 import { GameState } from '@/features/game/state/game_state';
 import { useGameStateRead } from '@/features/game/state/game_state_scope';
+import { SHARE_REQUEST } from '@/features/story_link/share_request';
+import { ShareSheetHost } from '@/features/story_link/share_sheet_host';
 import { rememberLastStory } from '@/shared/last_story';
 import { runsInNativeShell } from '@/shared/native_shell';
 import { useObserved } from '@/shared/use_observed';
@@ -23,6 +25,7 @@ import { SnackbarHost } from '@/shared/ui/snackbar';
 import { AppNavigation } from './navigation';
 import { RenderErrorBoundary } from './render_error_boundary';
 import { LazyScreenPage } from './lazy_screen_page';
+import { useStoryLinkScreen } from './story_link_screen';
 import './theme/app_theme.css';
 
 interface AppProps {
@@ -88,7 +91,16 @@ export function App({ createState, loaded, saveStore, saved, story, navigation }
       new AppNavigation(typeof window === 'undefined' || runsInNativeShell() ? null : window),
   );
   useObserved(screens);
+  useStoryLinkScreen(screens);
   const screen = screens.screen;
+  // A share sheet belongs to the screen that opened it: the package's back button, which closes
+  // the screen, closes its sheet with it.
+  useEffect(
+    () => () => {
+      SHARE_REQUEST.closed();
+    },
+    [screen],
+  );
   const key = session.story.key;
   const language = session.story.language;
   useEffect(() => {
@@ -137,6 +149,7 @@ export function App({ createState, loaded, saveStore, saved, story, navigation }
               onPlay={play}
             />
           )}
+          <ShareSheetHost />
           <SnackbarHost />
           <LiveAnnouncer />
         </GameScopes>

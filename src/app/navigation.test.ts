@@ -8,7 +8,7 @@ describe('the app navigation', () => {
     navigation.subscribe(heard);
     expect(navigation.back()).toBe(false);
     navigation.open({ name: 'shelf' });
-    navigation.open({ name: 'story-link' });
+    navigation.open({ name: 'story-link', fragment: '#story=A' });
     expect(navigation.screen.name).toBe('story-link');
     expect(navigation.back()).toBe(true);
     expect(navigation.screen.name).toBe('shelf');
@@ -32,7 +32,7 @@ describe('the app navigation', () => {
     expect(navigation.screen.name).toBe('game');
 
     navigation.open({ name: 'shelf' });
-    navigation.open({ name: 'story-link' });
+    navigation.open({ name: 'story-link', fragment: '#story=A' });
     navigation.close();
     expect(go).toHaveBeenLastCalledWith(-2);
     push.mockRestore();

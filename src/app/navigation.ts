@@ -8,7 +8,7 @@ export type AppScreen =
   | { readonly name: 'editor'; readonly draftKey: string; readonly startFrom?: StoryFile }
   /** The editor's "Play from here": the game over the editor, which stays as it was below. */
   | { readonly name: 'test-run'; readonly story: StoryFile; readonly sceneId: string }
-  | { readonly name: 'story-link' };
+  | { readonly name: 'story-link'; readonly fragment: string };
 
 export const GAME_SCREEN: AppScreen = { name: 'game' };
 

@@ -4,11 +4,19 @@ import type { StoryFile } from '@/features/story/story_file';
 import { LazyEditorPage, listDraftsLazily, lookUpVerseTextLazily } from './lazy_editor_page';
 import type { AppNavigation, AppScreen } from './navigation';
 import { ScreenBack } from './screen_back';
+import { LoadingView } from '@/features/game/presentation/shared/loading_view';
+import { openShareSheet, sharePackagedStory } from '@/features/story_link/share_request';
+import { lazyComponent } from '@/shared/ui/lazy_component';
 import { TestRunPage } from './test_run_page';
 import styles from './screen_page.module.css';
 
 // A new screen adds its name to AppScreen, its page to this chunk (or a lazy component of its
 // own, for a large page seldom opened) and a case below; `navigation.open` then shows it.
+
+const StoryLink = lazyComponent(
+  () => import('@/features/story_link/story_link_chunk').then(({ StoryLinkPage }) => StoryLinkPage),
+  { fallback: () => <LoadingView /> },
+);
 
 export interface ScreenPageProps {
   navigation: AppNavigation;
@@ -41,6 +49,8 @@ function Page({ navigation, screen, playing, onBack, onPlay }: ScreenPageProps) 
           playing={playing}
           onBack={onBack}
           onPlay={onPlay}
+          onShare={openShareSheet}
+          onSharePackaged={sharePackagedStory}
           onWrite={() => {
             edit(newDraftKey());
           }}
@@ -50,6 +60,8 @@ function Page({ navigation, screen, playing, onBack, onPlay }: ScreenPageProps) 
           drafts={{ listDrafts: listDraftsLazily, onOpen: edit }}
         />
       );
+    case 'story-link':
+      return <StoryLink.Component fragment={screen.fragment} onBack={onBack} onPlay={onPlay} />;
     case 'editor':
       return (
         <LazyEditorPage
@@ -59,12 +71,12 @@ function Page({ navigation, screen, playing, onBack, onPlay }: ScreenPageProps) 
           onPlayFrom={(story, sceneId) => {
             navigation.open({ name: 'test-run', story, sceneId });
           }}
+          onShare={openShareSheet}
           lookUpVerseText={lookUpVerseTextLazily}
         />
       );
     case 'game':
     case 'test-run':
-    case 'story-link':
       return null;
   }
 }

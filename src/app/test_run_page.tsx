@@ -39,7 +39,7 @@ async function startRun(story: StoryFile, sceneId: string): Promise<Run> {
   const state = new GameState(() => Promise.resolve(sceneText));
   try {
     await state.loadScenes();
-    state.playtestFrom(sceneId);
+    state.playFrom(sceneId);
   } catch (error) {
     state.dispose();
     const message = error instanceof Error ? error.message : String(error);
@@ -92,7 +92,7 @@ export function TestRunPage({ story, sceneId, onBack }: TestRunPageProps) {
               <GameScopes storyKey={TEST_RUN_KEY} loaded={run.state} saveStore={() => NO_SAVE}>
                 <RenderErrorBoundary
                   onRestart={() => {
-                    run.state.playtestFrom(sceneId);
+                    run.state.playFrom(sceneId);
                   }}
                 >
                   <SceneScreen />

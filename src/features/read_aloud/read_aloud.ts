@@ -3,9 +3,7 @@ import { Listeners } from '@/shared/observable';
 import type { PageToRead } from './page_to_read';
 import { loadSettings, saveSettings, type ReadAloudSettings } from './read_aloud_settings';
 import type { ReadingRate } from './reading_rate';
-
-/** The status line's words while TalkBack is on. */
-export const SCREEN_READER_REASON = 'TalkBack is on: it reads the game already';
+import { SCREEN_READER_REASON } from './unavailable_reasons';
 
 /** What reads aloud, loaded once it is first needed; `ReadAloud` hands every call on to it. */
 export interface ReadAloudDriver {

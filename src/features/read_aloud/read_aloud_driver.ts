@@ -1,6 +1,7 @@
 import { runsInNativeShell } from '@/shared/native_shell';
 import type { PageToRead } from './page_to_read';
-import { SCREEN_READER_REASON, type ReadAloud, type ReadAloudDriver } from './read_aloud';
+import type { ReadAloud, ReadAloudDriver } from './read_aloud';
+import { SCREEN_READER_REASON } from './unavailable_reasons';
 import { startReader, type ReaderStart } from './read_aloud_runtime';
 import type { Reader } from './reader';
 import type { ReadingRate } from './reading_rate';

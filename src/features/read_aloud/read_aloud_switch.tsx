@@ -13,13 +13,18 @@ const RATE_LABELS: Readonly<Record<ReadingRate, string>> = {
 interface ReadAloudSwitchProps {
   /** The reading-aloud state; the app's own unless a test gives one. */
   state?: ReadAloud;
+  /** What it sits on: a card on a picture (white), or a page's plain surface (the theme's ink). */
+  surface?: 'picture' | 'plain';
 }
 
 /**
  * The "Read aloud" row for a card: a switch, the reason when it cannot be on, and while it is on
  * the choice of pace.
  */
-export function ReadAloudSwitch({ state = readAloud() }: ReadAloudSwitchProps) {
+export function ReadAloudSwitch({
+  state = readAloud(),
+  surface = 'picture',
+}: ReadAloudSwitchProps) {
   useObserved(state);
   const statusId = useId();
   const on = state.on;
@@ -27,7 +32,7 @@ export function ReadAloudSwitch({ state = readAloud() }: ReadAloudSwitchProps) {
   // Still focusable while TalkBack is on, so that TalkBack can say why it is disabled.
   const disabled = state.screenReaderOn;
   return (
-    <div class={styles.group}>
+    <div class={styles.group} data-surface={surface}>
       <button
         type="button"
         role="switch"

@@ -26,6 +26,7 @@ import { readStory } from './read_story';
 import { progressText } from './shelf_progress';
 import { ShelfStore, storageMessage, type ShelfEntry } from './shelf_store';
 import styles from './shelf_page.module.css';
+import { ReadAloudSwitch } from '@/features/read_aloud/read_aloud_switch';
 
 /** The app's own language: a story in another says so on the shelf. */
 const APP_LANGUAGE = 'en';
@@ -42,6 +43,8 @@ export interface ShelfPageProps {
   onEditCopy?: (story: StoryFile) => void;
   /** "Share story" on an entry, where sharing is there. */
   onShare?: (story: StoryFile) => void;
+  /** "Share story" on the story that came with the app, where sharing is there. */
+  onSharePackaged?: () => void;
   /** "Write a story", where the editor is there. */
   onWrite?: () => void;
   /** "Your drafts", where the editor is there. */
@@ -170,6 +173,7 @@ export function ShelfPage({
   onPlay,
   onEditCopy,
   onShare,
+  onSharePackaged,
   onWrite,
   drafts,
   store: given,
@@ -313,11 +317,12 @@ export function ShelfPage({
                         Edit a copy
                       </button>
                     )}
-                    {onShare === undefined || !row.added ? null : (
+                    {onShare === undefined ||
+                    (!row.added && onSharePackaged === undefined) ? null : (
                       <button
                         type="button"
                         class={`${layer.stateLayer} ${styles.textButton}`}
-                        onClick={withStory(row, onShare)}
+                        onClick={row.added ? withStory(row, onShare) : onSharePackaged}
                       >
                         Share story
                       </button>
@@ -367,6 +372,9 @@ export function ShelfPage({
             A story is a file ending in {STORY_FILE_EXTENSION}. Stories are kept on this device
             only: keep the files as your copy.
           </p>
+          <div class={styles.readAloud}>
+            <ReadAloudSwitch surface="plain" />
+          </div>
         </div>
       </div>
       <TopBar

@@ -71,8 +71,12 @@ export async function encodeStoryLink(
   return `${baseAddress(appAddress)}${STORY_LINK_PREFIX}${STORY_LINK_FORMAT}${toBase64Url(packed)}`;
 }
 
-function failure(reason: StoryLinkFailure, detail: string): StoryLinkResult {
+function failed(reason: StoryLinkFailure, detail: string): Extract<StoryLinkResult, { ok: false }> {
   return { ok: false, reason, message: STORY_LINK_DAMAGED_MESSAGE, detail };
+}
+
+function failure(reason: StoryLinkFailure, detail: string): StoryLinkResult {
+  return failed(reason, detail);
 }
 
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false; detail: string } {
@@ -84,6 +88,46 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false; de
   }
 }
 
+/** A link's payload unpacked: its story as it travels (keys lengthened, not yet checked). */
+export type UnpackedStoryLink =
+  { readonly ok: true; readonly travel: unknown } | Extract<StoryLinkResult, { ok: false }>;
+
+/**
+ * Unpacks a link's fragment (`location.hash`, with or without its "#"; a whole address also
+ * works) into the travelling story, unchecked: no passage filled in, no rule of the story file
+ * applied. Never throws.
+ */
+export async function unpackStoryLink(fragment: string): Promise<UnpackedStoryLink> {
+  const hashAt = fragment.indexOf('#');
+  const hash = hashAt === -1 ? `#${fragment}` : fragment.slice(hashAt);
+  if (!hash.startsWith(STORY_LINK_PREFIX)) {
+    return failed('not-a-story-link', `the fragment does not start with ${STORY_LINK_PREFIX}`);
+  }
+  const payload = hash.slice(STORY_LINK_PREFIX.length);
+  const format = payload.slice(0, 1);
+  if (format !== STORY_LINK_FORMAT) {
+    return failed('unknown-format', `the link's format letter is "${format}"`);
+  }
+  const packed = fromBase64Url(payload.slice(1));
+  if (packed === undefined) return failed('not-base64url', 'the payload is not base64url');
+  let bytes: Uint8Array<ArrayBuffer>;
+  try {
+    bytes = await inflateRawLimited(packed, STORY_LINK_INFLATE_LIMIT);
+  } catch (error) {
+    const detail = error instanceof Error ? error.message : String(error);
+    return failed(error instanceof InflateLimitError ? 'too-large' : 'corrupt-data', detail);
+  }
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return failed('not-json', 'the inflated data is not UTF-8 text');
+  }
+  const parsed = parseJson(text);
+  if (!parsed.ok) return failed('not-json', parsed.detail);
+  return { ok: true, travel: lengthenKeys(parsed.value) };
+}
+
 /**
  * Opens a link's fragment (`location.hash`, with or without its "#"; a whole address also
  * works). Never throws: a link that cannot be opened gives the reason it failed.
@@ -92,34 +136,17 @@ export async function decodeStoryLink(
   fragment: string,
   options: DecodeOptions,
 ): Promise<StoryLinkResult> {
-  const hashAt = fragment.indexOf('#');
-  const hash = hashAt === -1 ? `#${fragment}` : fragment.slice(hashAt);
-  if (!hash.startsWith(STORY_LINK_PREFIX)) {
-    return failure('not-a-story-link', `the fragment does not start with ${STORY_LINK_PREFIX}`);
-  }
-  const payload = hash.slice(STORY_LINK_PREFIX.length);
-  const format = payload.slice(0, 1);
-  if (format !== STORY_LINK_FORMAT) {
-    return failure('unknown-format', `the link's format letter is "${format}"`);
-  }
-  const packed = fromBase64Url(payload.slice(1));
-  if (packed === undefined) return failure('not-base64url', 'the payload is not base64url');
-  let bytes: Uint8Array<ArrayBuffer>;
-  try {
-    bytes = await inflateRawLimited(packed, STORY_LINK_INFLATE_LIMIT);
-  } catch (error) {
-    const detail = error instanceof Error ? error.message : String(error);
-    return failure(error instanceof InflateLimitError ? 'too-large' : 'corrupt-data', detail);
-  }
-  let text: string;
-  try {
-    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    return failure('not-json', 'the inflated data is not UTF-8 text');
-  }
-  const parsed = parseJson(text);
-  if (!parsed.ok) return failure('not-json', parsed.detail);
-  const expanded = await expandTravelStory(lengthenKeys(parsed.value), options.fillPassage);
+  const unpacked = await unpackStoryLink(fragment);
+  if (!unpacked.ok) return unpacked;
+  return checkTravelStory(unpacked.travel, options);
+}
+
+/** Fills a travelling story's passages in and holds it to the story file's rules. */
+export async function checkTravelStory(
+  travel: unknown,
+  options: DecodeOptions,
+): Promise<StoryLinkResult> {
+  const expanded = await expandTravelStory(travel, options.fillPassage);
   if (!expanded.ok) {
     const { problem } = expanded;
     return problem.kind === 'unknown-picture'

@@ -5,6 +5,7 @@ import { encodeStoryLink } from './story_link_codec';
 import { fillFromFixtures, PACKAGED_STORY, SMALL_STORY } from './story_link_fixtures';
 import {
   openStoryLink,
+  peekStoryLink,
   removeStoryLinkFromAddress,
   type StoryLinkPreview,
 } from './story_link_open';
@@ -57,6 +58,37 @@ describe('openStoryLink', () => {
     const { container, getByRole } = render(<Card preview={opened.preview} />);
     expect(getByRole('heading').textContent).toBe('The <b>Lantern</b> & the Hill');
     expect(container.querySelector('b, script')).toBeNull();
+  });
+});
+
+describe('peekStoryLink: the card before the check', () => {
+  it('reads the same preview unchecked as the checked story gives, and checks once', async () => {
+    const fillPassage = vi.fn(fillFromFixtures);
+    const peeked = await peekStoryLink({ hash: await hashOf(SMALL_STORY) }, { fillPassage });
+    if (!peeked?.ok) throw new Error('the link did not open');
+    expect(fillPassage).not.toHaveBeenCalled();
+    const checked = await peeked.check();
+    expect(checked).toMatchObject({ ok: true, story: SMALL_STORY, preview: peeked.preview });
+    const calls = fillPassage.mock.calls.length;
+    expect(await peeked.check()).toBe(checked);
+    expect(fillPassage.mock.calls.length).toBe(calls);
+  });
+
+  it('shows a story the checker refuses, and its check refuses it', async () => {
+    const [first, ...rest] = SMALL_STORY.scenes;
+    if (first === undefined) throw new Error('the fixture has no scene');
+    const refused = { ...SMALL_STORY, scenes: [{ ...first, choices: [] }, ...rest] };
+    const peeked = await peekStoryLink({ hash: await hashOf(refused) }, options);
+    if (!peeked?.ok) throw new Error('the link did not unpack');
+    expect(peeked.preview.title).toBe(SMALL_STORY.title);
+    expect(await peeked.check()).toMatchObject({ ok: false, reason: 'not-a-story' });
+  });
+
+  it.each([
+    ['not base64url', '#story=A!!', 'not-base64url'],
+    ['of an unknown format', '#story=Zabc', 'unknown-format'],
+  ])('refuses a link %s before any card', async (_name, hash, reason) => {
+    expect(await peekStoryLink({ hash }, options)).toMatchObject({ ok: false, reason });
   });
 });
 

@@ -1,5 +1,6 @@
 // The QR code of a story link. The qrcode library loads only when a share sheet asks for one,
 // so no page pays for it before.
+import { titleSlug } from './file_download';
 
 /** A QR code's grid of modules, as the library builds it. */
 export interface StoryLinkQr {
@@ -111,13 +112,5 @@ export function qrPng(pixels: QrPixels): Promise<Blob> {
 
 /** The downloaded code's file name, from the story's title: "the-lantern-hill-qr.png". */
 export function qrFileName(title: string): string {
-  const slug = title
-    .normalize('NFKD')
-    .replaceAll(/\p{M}/gu, '')
-    .toLowerCase()
-    .replaceAll(/[^\p{L}\p{N}]+/gu, '-')
-    .replaceAll(/^-+|-+$/gu, '')
-    .slice(0, 60)
-    .replace(/-+$/u, '');
-  return `${slug === '' ? 'story' : slug}-qr.png`;
+  return `${titleSlug(title)}-qr.png`;
 }

@@ -58,3 +58,45 @@ describe('prepareStoryShare', () => {
     );
   });
 });
+
+describe('a story whose passages a link would lose', () => {
+  const passageOf = (story: StoryFile) => {
+    const found = story.scenes.find((scene) => scene.hint?.passage !== undefined);
+    if (found?.hint?.passage === undefined) throw new Error('the fixture has no passage');
+    return { id: found.id, passage: found.hint.passage };
+  };
+  const { id, passage } = passageOf(GOSPEL_STORY);
+  const changed = {
+    ...passage,
+    verses: passage.verses.map((verse) => ({ ...verse, text: 'Mine.' })),
+  };
+  const respaced = {
+    ...passage,
+    verses: passage.verses.map((verse) => ({
+      ...verse,
+      text: ` ${verse.text.replace(' ', '  ')} `,
+    })),
+  };
+
+  it.each([
+    ['its own text', changed, [id]],
+    ['no passage in the translation', undefined, [id]],
+    ['the translation’s text, spaced otherwise', respaced, []],
+    ['the translation’s text', passage, []],
+  ])('with %s, names the scenes a link would lose', async (_, found, own) => {
+    // The translation gives every other passage back as the story has it.
+    const translation = new Map(
+      GOSPEL_STORY.scenes.flatMap((scene) =>
+        scene.hint?.passage === undefined
+          ? []
+          : [[scene.hint.passage.reference, scene.hint.passage]],
+      ),
+    );
+    const share = await prepareStoryShare(GOSPEL_STORY, APP, {
+      translation: (reference) =>
+        Promise.resolve(reference === passage.reference ? found : translation.get(reference)),
+    });
+    if (own.length === 0) expect(share.kind).toBe('link');
+    else expect(share).toEqual({ kind: 'own-passages', sceneIds: own });
+  });
+});

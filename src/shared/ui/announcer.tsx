@@ -62,13 +62,14 @@ export function useAnnouncer(): Announcer {
 
 /**
  * The live region itself: always in the page, so a reader knows it before the first message;
- * each message is a new line in it, which is what readers announce.
+ * each message is a new line in it, which is what readers announce. A plain polite region, not a
+ * status: readers name a status bar ("statusbar") after every page they read.
  */
 export function LiveAnnouncer() {
   const announcer = useAnnouncer();
   useObserved(announcer);
   return (
-    <div class={hidden.visuallyHidden} role="status" aria-live="polite" aria-atomic="true">
+    <div class={hidden.visuallyHidden} aria-live="polite" aria-atomic="true" data-live-announcer="">
       {announcer.text === '' ? null : <p key={announcer.count}>{announcer.text}</p>}
     </div>
   );

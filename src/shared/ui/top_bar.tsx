@@ -18,13 +18,12 @@ interface TopBarProps {
 /** A page's top bar, laid over the top of the page so that the body can extend behind it. */
 export function TopBar({ tone, title, titleLevel = 1, children, leading }: TopBarProps) {
   const Title = titleLevel === 1 ? 'h1' : 'h2';
-  // An empty bar is no landmark: a reader would announce a banner with nothing in it.
-  const Bar = title === undefined && children === undefined ? 'div' : 'header';
+  // No landmark: a reader would say "banner" on the way from a page's last control to the bar's.
   return (
-    <Bar class={styles.bar} data-tone={tone}>
+    <div class={styles.bar} data-tone={tone} data-top-bar="">
       {leading === undefined ? null : <div class={styles.leading}>{leading}</div>}
       {title === undefined ? <span /> : <Title class={styles.title}>{title}</Title>}
       <div class={styles.actions}>{children}</div>
-    </Bar>
+    </div>
   );
 }

@@ -659,13 +659,13 @@ describe('a whole game', () => {
   });
 });
 
-describe('playtestFrom', () => {
+describe('playFrom', () => {
   it('opens a scene with an empty history and a score of 0, notifying once', async () => {
     const state = await loadedTestState();
     press(state, START_CHOICE_TEXT);
     press(state, rightChoiceText(1));
     const listener = listenTo(state);
-    state.playtestFrom('before_pilate');
+    state.playFrom('before_pilate');
     expect(listener).toHaveBeenCalledTimes(1);
     expect(state.currentScene?.id).toBe('before_pilate');
     expect([state.correctCount, state.answeredCount, state.history]).toEqual([0, 0, []]);
@@ -685,7 +685,7 @@ describe('playtestFrom', () => {
     const before = readableState(state);
     const listener = listenTo(state);
     expect(() => {
-      state.playtestFrom('before_pilot');
+      state.playFrom('before_pilot');
     }).toThrow(RangeError);
     expect(readableState(state)).toEqual(before);
     expect(listener).not.toHaveBeenCalled();

@@ -283,10 +283,11 @@ export class GameState {
   }
 
   /**
-   * Puts the game on one scene with an empty history and a score of 0, to playtest that scene
-   * (the dev server's `?scene=`). An id that names no scene throws a RangeError and changes nothing.
+   * Puts the game on one scene with an empty history and a score of 0: the editor's "Play from
+   * here", and the dev server's `?scene=`. An id that names no scene throws a RangeError and
+   * changes nothing.
    */
-  playtestFrom(sceneId: string): void {
+  playFrom(sceneId: string): void {
     this.#restartAt(this.#sceneById(sceneId));
   }
 }

@@ -9,7 +9,7 @@ export function playtestFromAddress(state: GameState, search: string = location.
   const id = new URLSearchParams(search).get('scene');
   if (id === null) return;
   try {
-    state.playtestFrom(id);
+    state.playFrom(id);
   } catch (error) {
     if (!(error instanceof RangeError)) throw error;
     console.warn(`?scene=${id}: ${error.message}; the game opens at its start instead`);

@@ -1,24 +1,54 @@
+import { useEffect, useRef } from 'preact/hooks';
 import type { Passage } from '@/features/game/models/passage';
 import { useReadOver } from '@/features/read_aloud/read_over';
 import { passageToRead } from './passage_to_read';
+import hidden from '@/shared/ui/visually_hidden.module.css';
 import styles from './passage_view.module.css';
 
 /**
- * The passage a hint comes from: a region named by its reference, the translation's own
- * paragraphs with small verse numbers, the cited verses marked, and where the text is from.
+ * The passage a hint comes from: its reference, the translation's own paragraphs with small
+ * verse numbers, the cited verses marked, and where the text is from.
+ *
+ * A document of its own inside the dialog, so a reader's arrow keys read it line by line (in a
+ * dialog they would otherwise go to the page). On arrival its heading takes focus and is read
+ * with the whole text as its description. The verse numbers have no role: a reader would say
+ * "superscript" before each.
  */
 export function PassageView({ id, passage }: { id: string; passage: Passage }) {
   const headingId = `${id}-heading`;
   useReadOver(() => passageToRead(passage));
+  const headingRef = useRef<HTMLHeadingElement>(null);
+  useEffect(() => {
+    headingRef.current?.focus({ preventScroll: true });
+  }, []);
+  const described = [
+    ...passage.paragraphs.map((_, index) => `${id}-paragraph-${index}`),
+    `${id}-source`,
+  ].join(' ');
   return (
-    <section id={id} class={styles.passage} aria-labelledby={headingId}>
-      <h3 id={headingId} class={styles.reference}>
+    <section id={id} class={styles.passage} role="document">
+      <h3
+        id={headingId}
+        ref={headingRef}
+        class={styles.reference}
+        tabIndex={-1}
+        aria-describedby={described}
+      >
         {passage.reference}
       </h3>
       {passage.paragraphs.map((paragraph, index) => (
-        <p key={index} class={styles.paragraph}>
+        <p key={index} id={`${id}-paragraph-${index}`} class={styles.paragraph}>
           {paragraph.map((part, at) => {
-            const number = part.opensVerse ? <sup class={styles.verse}>{part.verse}</sup> : null;
+            // The number's gap is a margin, which a reader does not hear: a hidden space keeps
+            // "36 Then" from being read as one word.
+            const number = part.opensVerse ? (
+              <>
+                <sup role="none" class={styles.verse}>
+                  {part.verse}
+                </sup>
+                <span class={hidden.visuallyHidden}>{'\u00a0'}</span>
+              </>
+            ) : null;
             const text = `${part.text} `;
             return part.cited ? (
               <mark key={at} class={styles.cited}>
@@ -36,7 +66,7 @@ export function PassageView({ id, passage }: { id: string; passage: Passage }) {
       ))}
       {/* A story file's passages name no translation of the app's. */}
       {passage.translation === '' ? null : (
-        <p class={styles.source}>
+        <p id={`${id}-source`} class={styles.source}>
           {passage.translation}. {passage.rights}
         </p>
       )}

@@ -50,15 +50,16 @@ function SceneCard({ scene, state }: SceneCardProps) {
   const narrativeId = `narrative-${scene.id}`;
   return (
     <GlassCard>
-      {/* Focus lands on the whole question, so a reader says its heading and its narrative once. */}
-      <section
-        class={styles.column}
-        aria-labelledby={headingId}
-        aria-describedby={narrativeId}
-        tabIndex={-1}
-        data-focus-start=""
-      >
-        <h1 id={headingId} class={hidden.visuallyHidden}>
+      <div class={styles.column}>
+        {/* Focus lands on the heading, which a reader says with the narrative as its description.
+            No region or group around the question: a reader would name each on the way through. */}
+        <h1
+          id={headingId}
+          class={`${hidden.visuallyHidden} ${styles.focusStart}`}
+          tabIndex={-1}
+          data-focus-start=""
+          aria-describedby={narrativeId}
+        >
           Question {questionNumber(state)} of {state.questionCount}
         </h1>
         <p id={narrativeId} class={`${typography.bodyLarge} ${styles.narrative}`}>
@@ -74,7 +75,7 @@ function SceneCard({ scene, state }: SceneCardProps) {
             </span>
           </p>
         ) : null}
-        <div class={styles.choices} role="group" aria-label="Choices">
+        <div class={styles.choices}>
           {scene.choices.map((choice, index) => (
             <ChoiceButton
               key={index}
@@ -87,7 +88,7 @@ function SceneCard({ scene, state }: SceneCardProps) {
           ))}
         </div>
         <ReadAgainButton class={styles.readAgain} />
-      </section>
+      </div>
     </GlassCard>
   );
 }

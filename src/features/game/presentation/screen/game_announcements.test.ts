@@ -13,13 +13,17 @@ import { announcementFor } from './game_announcements';
 async function saidAfter(...labels: string[]): Promise<string | null> {
   const state = await loadedTestState();
   let said: string | null = null;
+  let kept = state.snapshot();
   for (const label of labels) {
     const before = {
       sceneId: state.currentScene?.id,
       steps: state.history.length,
       answered: state.answeredCount,
     };
-    if (label === 'restart') state.reset();
+    if (label === 'restart') {
+      kept = state.snapshot();
+      state.reset();
+    } else if (label === 'undo') state.restore(kept);
     else state.makeChoice(choiceOnScreen(state, label));
     said = announcementFor(before, state);
   }
@@ -30,9 +34,14 @@ describe('what a screen reader is told', () => {
   it.each([
     ['a right answer', [START_CHOICE_TEXT, rightChoiceText(1)], 'Right. Score: 1 of 3.'],
     [
-      'a wrong answer, with what was missed',
+      'nothing for a lost game: its page is read whole by its focus',
       [START_CHOICE_TEXT, rightChoiceText(1), wrongChoiceText(2)],
-      'Wrong. The question: Narrative of question 2. Your answer: Wrong answer 2. The answer: Right answer 2.',
+      null,
+    ],
+    [
+      'the question and the score of a game undone after a restart',
+      [START_CHOICE_TEXT, rightChoiceText(1), rightChoiceText(2), 'restart', 'undo'],
+      'Question 3 of 3. Score: 2 of 3.',
     ],
     [
       'a step back to a question',

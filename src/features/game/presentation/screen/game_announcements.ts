@@ -3,7 +3,6 @@ import { START_SCENE_ID } from '@/features/game/models/scene_ids';
 import type { GameState } from '@/features/game/state/game_state';
 import { useGameStateRead } from '@/features/game/state/game_state_scope';
 import { questionNumber } from '@/features/game/presentation/shared/question_number';
-import { questionQuote, rightChoices } from '@/features/game/presentation/summary/teaching';
 import { useAnnouncer } from '@/shared/ui/announcer';
 import { noteAnnouncement } from '@/features/game/presentation/shared/last_announcement';
 
@@ -22,12 +21,6 @@ function positionOf(state: GameState): Position {
   };
 }
 
-/** A label as a sentence: its own full stop kept, one added where it has none. */
-function sentence(text: string): string {
-  const trimmed = text.trim();
-  return /[.!?…]$/u.test(trimmed) ? trimmed : `${trimmed}.`;
-}
-
 /** The score as a reader says it: "3 of 8", never "3 slash 8". */
 export function spokenScore(state: GameState): string {
   return `Score: ${state.correctCount} of ${state.questionCount}.`;
@@ -35,23 +28,20 @@ export function spokenScore(state: GameState): string {
 
 /**
  * What to say after a change, or null when the new page speaks for itself: the result of a
- * counted answer with the score, and where a step back went. Loading, restarting and coming back
- * to a saved game say nothing here; the page that appears is read by its focus.
+ * right answer with the score, where a step back went, and the score of a game come back.
+ * Loading and restarting say nothing here; the page that appears is read by its focus.
  */
 export function announcementFor(before: Position, state: GameState): string | null {
   const after = positionOf(state);
   const last = state.history.at(-1);
   if (after.steps === before.steps + 1 && after.answered === before.answered + 1 && last) {
     if (last.wasCorrect) return `Right. ${spokenScore(state)}`;
-    const missed = state.missed;
-    if (missed === undefined) return `Wrong. ${spokenScore(state)}`;
-    const answers = rightChoices(missed.scene).map((choice) => sentence(choice.text));
-    return [
-      'Wrong.',
-      `The question: ${questionQuote(missed.scene.narrative)}`,
-      `Your answer: ${sentence(missed.choice.text)}`,
-      `The answer: ${answers.join(' or ')}`,
-    ].join(' ');
+    // A lost game's page is read whole by its headline's focus: the missed question with it.
+    return state.missed === undefined ? `Wrong. ${spokenScore(state)}` : null;
+  }
+  // A game come back whole (Continue, Undo): the question's focus reads it, but not the score.
+  if (after.steps > before.steps + 1 && after.answered > 0 && !state.isGameOver) {
+    return `Question ${questionNumber(state)} of ${state.questionCount}. ${spokenScore(state)}`;
   }
   if (after.steps === before.steps - 1 && after.sceneId !== before.sceneId) {
     if (after.sceneId === START_SCENE_ID) return 'Back to the start.';

@@ -52,10 +52,12 @@ function press(name: string | RegExp) {
 
 /** The buttons of the card that is on screen to stay (not one on its way out). */
 function choiceButtons() {
-  const groups = screen.getAllByRole('group', { name: 'Choices' });
-  const group = groups.at(-1);
-  if (group === undefined) throw new Error('no choices on screen');
-  return within(group).getAllByRole('button');
+  const cards = [...document.querySelectorAll<HTMLElement>('[data-state]')].filter(
+    (card) => card.getAttribute('aria-hidden') !== 'true',
+  );
+  const card = cards.at(-1);
+  if (card === undefined) throw new Error('no choices on screen');
+  return within(card).getAllByRole('button');
 }
 
 describe('SceneScreen', () => {

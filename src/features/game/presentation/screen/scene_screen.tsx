@@ -29,8 +29,9 @@ export function SceneScreen() {
   const scene = state.currentScene;
   if (scene === undefined) return <LoadingView />;
   // Read-only marks of the state on screen, so browser tests can hold the page against the game.
+  // The page's one landmark: the top bar is inside it, so a reader says nothing on the way there.
   return (
-    <div
+    <main
       data-scene-id={scene.id}
       data-answered-count={state.answeredCount}
       data-correct-count={state.correctCount}
@@ -38,6 +39,6 @@ export function SceneScreen() {
       data-hints-opened={state.hintsOpened.length}
     >
       {pageFor(state, scene)}
-    </div>
+    </main>
   );
 }

@@ -89,6 +89,15 @@ function depthOf(historyState: unknown): number {
   return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
 }
 
+/**
+ * How many entries a document left above its first one before a reload, which this document
+ * no longer needs: after a reload the game starts at the start page, from which back leaves.
+ * A tab the system discarded comes back at its question, and keeps them.
+ */
+export function staleStepsAtLaunch(launchState: unknown, discarded: boolean): number {
+  return discarded ? 0 : depthOf(launchState);
+}
+
 /** The navigation still under way, where there is a Navigation API (not in older WebViews). */
 function pendingNavigation(window: Window): Promise<unknown> | undefined {
   const navigation: unknown = Reflect.get(window, 'navigation');
@@ -163,8 +172,9 @@ export function connectHistoryBack(
   const unsubscribeState = state.subscribe(sync);
   const unsubscribeSheet = sheet.subscribe(sync);
   window.addEventListener('popstate', onPopState);
-  // Entries left by the document before a reload are dropped once the page-loading hold is
-  // over: a step through history now would cut the hold short.
+  // Entries left by the document before a reload were left at launch (staleStepsAtLaunch); any
+  // still not needed are dropped once the page-loading hold is over: a step through history
+  // now would cut the hold short.
   const holding = pendingNavigation(window);
   if (holding === undefined) sync();
   else void holding.then(sync, sync);

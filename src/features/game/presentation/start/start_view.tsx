@@ -57,28 +57,32 @@ export function StartView({ scene }: { scene: Scene }) {
                   <p class={`${typography.bodyLarge} ${styles.text}`}>{story.invitation}</p>
                 </div>
                 <div class={styles.actions}>
-                  <FilledButton label="Start" icon={playArrow} onPress={start} />
-                  {offer === undefined ? null : (
-                    <FilledButton
-                      label="Continue"
-                      icon={resume}
-                      tone="tonal"
-                      accessibleName={`Continue: question ${offer.questionNumber} of ${offer.questionCount}`}
-                      onPress={() => {
-                        if (state.currentScene === scene) void saved.continueGame();
-                      }}
-                    />
-                  )}
-                  {openShelf === undefined ? null : (
-                    <button
-                      type="button"
-                      class={`${layer.stateLayer} ${styles.textButton}`}
-                      onClick={openShelf}
-                    >
-                      More stories
-                    </button>
-                  )}
-                  <ReadAloudSwitch />
+                  <div class={styles.primary}>
+                    <FilledButton label="Start" icon={playArrow} onPress={start} />
+                    {offer === undefined ? null : (
+                      <FilledButton
+                        label="Continue"
+                        icon={resume}
+                        tone="tonal"
+                        accessibleName={`Continue: question ${offer.questionNumber} of ${offer.questionCount}`}
+                        onPress={() => {
+                          if (state.currentScene === scene) void saved.continueGame();
+                        }}
+                      />
+                    )}
+                  </div>
+                  <div class={styles.secondary}>
+                    {openShelf === undefined ? null : (
+                      <button
+                        type="button"
+                        class={`${layer.stateLayer} ${styles.textButton}`}
+                        onClick={openShelf}
+                      >
+                        More stories
+                      </button>
+                    )}
+                    <ReadAloudSwitch />
+                  </div>
                 </div>
               </div>
             </GlassCard>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { CORRECT_SCENE_ID } from '@/features/game/models/scene_ids';
 import { splitHint } from '@/features/game/models/hint_parts';
 import type { Scene } from '@/features/game/models/scene';
@@ -14,6 +14,7 @@ import { refresh, replay, share as shareIcon, undo } from '@/shared/ui/icons';
 import { SNACKBAR_AVOID, useSnackbar } from '@/shared/ui/snackbar';
 import { TopBar } from '@/shared/ui/top_bar';
 import typography from '@/shared/ui/typography.module.css';
+import { focusStartIfLost } from '@/shared/ui/focus_start';
 import { useSettled } from '@/shared/ui/use_settled';
 import hidden from '@/shared/ui/visually_hidden.module.css';
 import { Background } from '@/features/game/presentation/shared/background';
@@ -34,7 +35,28 @@ function secondTries(count: number): string {
   return count === 1 ? '1 question on a second try' : `${count} questions on a second try`;
 }
 
-/** What the run missed, as the losing page teaches it: the question, both answers, the verse. */
+/** The ids of the missed answer's lines, in reading order: the headline's description ends so. */
+function missedParts(state: GameState, hints: ReadonlyMap<string, string>): string[] {
+  const missed = state.missed;
+  if (missed === undefined) return [];
+  const answers = rightChoices(missed.scene).map((_, index) => `missed-right-${index}`);
+  const verse = hints.has(missed.scene.id) ? ['missed-verse', 'missed-reference'] : [];
+  return [
+    'missed-heading',
+    'missed-question',
+    'missed-yours-label',
+    'missed-yours',
+    'missed-right-label',
+    ...answers,
+    ...verse,
+  ];
+}
+
+/**
+ * What the run missed, as the losing page teaches it: the question, both answers, the verse. Its
+ * elements keep their looks but no roles: a reader would say "block quote", "description term"
+ * and "figure" between the lines.
+ */
 function MissedAnswer({ state }: { state: GameState }) {
   const { hints } = usePlayedStory();
   const missed = state.missed;
@@ -47,21 +69,31 @@ function MissedAnswer({ state }: { state: GameState }) {
         <h2 id="missed-heading" class={typography.titleMedium}>
           The question you missed
         </h2>
-        <blockquote class={`${typography.bodyLarge} ${styles.quote}`}>
+        <blockquote
+          id="missed-question"
+          role="none"
+          class={`${typography.bodyLarge} ${styles.quote}`}
+        >
           {questionQuote(missed.scene.narrative)}
         </blockquote>
-        <dl class={styles.answers}>
-          <dt>Your answer:</dt>
-          <dd>{missed.choice.text}</dd>
-          <dt>The answer:</dt>
+        <dl role="none" class={styles.answers}>
+          <dt id="missed-yours-label">Your answer:</dt>
+          <dd id="missed-yours">{missed.choice.text}</dd>
+          <dt id="missed-right-label">The answer:</dt>
           {rightChoices(missed.scene).map((choice, index) => (
-            <dd key={index}>{choice.text}</dd>
+            <dd id={`missed-right-${index}`} key={index}>
+              {choice.text}
+            </dd>
           ))}
         </dl>
         {verse === undefined ? null : (
-          <figure class={styles.verse}>
-            <blockquote class={typography.bodyMedium}>{verse.verse}</blockquote>
-            <figcaption class={typography.labelLarge}>{verse.reference}</figcaption>
+          <figure role="none" class={styles.verse}>
+            <blockquote id="missed-verse" role="none" class={typography.bodyMedium}>
+              {verse.verse}
+            </blockquote>
+            <figcaption id="missed-reference" role="none" class={typography.labelLarge}>
+              {verse.reference}
+            </figcaption>
           </figure>
         )}
       </section>
@@ -72,9 +104,10 @@ function MissedAnswer({ state }: { state: GameState }) {
 /** The page for both endings: on the ending's picture when won, plain when lost. */
 export function SummaryView({ scene }: { scene: Scene }) {
   const state = useGameStateRead();
-  const { endings, key, testRun = false } = usePlayedStory();
+  const { endings, key, hints, testRun = false } = usePlayedStory();
   const snackbar = useSnackbar();
   const { ref, settled } = useSettled();
+  const headlineRef = useRef<HTMLHeadingElement>(null);
   useEffect(() => {
     if (settled) readAloud().pageSettled(summaryToRead(scene, state));
   }, [settled, scene, state]);
@@ -119,6 +152,20 @@ export function SummaryView({ scene }: { scene: Scene }) {
       ? `${state.correctCount} of ${state.questionCount}`
       : String(state.correctCount);
   const canTryAgain = !won && state.missed !== undefined;
+  // Focus on the headline reads the page as it is seen: the score, the ending's narrative and,
+  // when lost, what was missed, in that order.
+  const description = [
+    'summary-score',
+    ...(won && state.retried.length > 0 ? ['summary-second-tries'] : []),
+    ...(scene.narrative.trim() === '' ? [] : ['summary-narrative']),
+    ...(won ? [] : missedParts(state, hints)),
+  ].join(' ');
+  // The headline takes focus in the render that replaced the pressed answer, so focus never
+  // falls to the document; a reader told of that would move to the headline without a word.
+  useLayoutEffect(() => {
+    const headline = headlineRef.current;
+    if (headline !== null) focusStartIfLost(headline.parentElement ?? headline);
+  }, []);
   const content = (
     <div class={`${page.body} ${won ? page.onPicture : ''}`}>
       <div
@@ -127,18 +174,22 @@ export function SummaryView({ scene }: { scene: Scene }) {
         {...SNACKBAR_AVOID}
       >
         <h1
+          ref={headlineRef}
           class={`${typography.headlineMedium} ${styles.headline}`}
           tabIndex={-1}
           data-focus-start=""
+          aria-describedby={description}
           // Said as a pause, not as "em dash".
           aria-label={won ? undefined : spokenHeadline(endings.lost)}
         >
           {won ? endings.won : endings.lost}
         </h1>
         <GlassCard class={styles.card}>
-          <div class={styles.cardColumn}>
+          <div class={styles.cardColumn} inert={!settled}>
             {/* One line for a reader: "Correct answers: 3 of 8", not the number on its own. */}
-            <p class={hidden.visuallyHidden}>Correct answers: {spokenScore}</p>
+            <p id="summary-score" class={hidden.visuallyHidden}>
+              Correct answers: {spokenScore}
+            </p>
             <p class={typography.titleLarge} aria-hidden="true">
               Correct answers
             </p>
@@ -146,9 +197,13 @@ export function SummaryView({ scene }: { scene: Scene }) {
               {score}
             </p>
             {won && state.retried.length > 0 ? (
-              <p class={typography.bodyMedium}>{secondTries(state.retried.length)}</p>
+              <p id="summary-second-tries" class={typography.bodyMedium}>
+                {secondTries(state.retried.length)}
+              </p>
             ) : null}
-            <p class={`${typography.bodyLarge} ${styles.narrative}`}>{scene.narrative}</p>
+            <p id="summary-narrative" class={`${typography.bodyLarge} ${styles.narrative}`}>
+              {scene.narrative}
+            </p>
             <div class={styles.actions}>
               {canTryAgain ? (
                 <FilledButton
@@ -172,11 +227,14 @@ export function SummaryView({ scene }: { scene: Scene }) {
   // The headline is the page's first heading and is read first; the bar, after the content in
   // the page's order so that focus never passes through it, holds the second-level title.
   return (
-    <div class={`${page.page} ${won ? '' : page.plain}`} ref={ref} inert={!settled}>
+    <div class={`${page.page} ${won ? '' : page.plain}`} ref={ref}>
       {won ? <Background imagePath={scene.imagePath}>{content}</Background> : content}
-      <TopBar tone={won ? 'transparent' : 'default'} title="Summary" titleLevel={2}>
-        <IconButton icon={refresh} label="Restart" onPress={restart} />
-      </TopBar>
+      {/* Only what can be pressed waits out a double tap; the headline takes focus at once. */}
+      <div inert={!settled}>
+        <TopBar tone={won ? 'transparent' : 'default'} title="Summary" titleLevel={2}>
+          <IconButton icon={refresh} label="Restart" onPress={restart} />
+        </TopBar>
+      </div>
       {byHand === undefined ? null : (
         <ShareTextDialog
           text={byHand}

@@ -14,6 +14,7 @@ import { readBudgets } from './budgets';
 import { byteRows, countBytes, type ByteReport } from './bytes';
 import { checkerRows, measureChecker } from './checker';
 import { playRows, plays } from './cross_over';
+import { editorRows, measureEditor } from './editor';
 import { makeFloors } from './floors';
 import { lighthouseRows, lighthouseRuns } from './lighthouse_runs';
 import { memoryRows, playManyGames } from './memory';
@@ -191,6 +192,12 @@ async function main(): Promise<void> {
       })
       .finally(() => session.close());
 
+    log('timing the story editor');
+    const editor = await measureEditor(app.plain.origin, log).catch((error: unknown) => {
+      log(`the editor failed: ${error instanceof Error ? error.message : String(error)}`);
+      return null;
+    });
+
     const rows = judge(
       [
         ...lighthouseRows(lighthouse),
@@ -201,6 +208,7 @@ async function main(): Promise<void> {
         ...scaleRows(scale),
         ...checkerRows(checker),
         ...storyMapRows(storyMap),
+        ...editorRows(editor),
         ...memoryRows(heap, GAMES),
       ],
       readBudgets(),

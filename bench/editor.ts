@@ -1,0 +1,153 @@
+// The story editor's timings on the production build, at 4x CPU, each read from the page's own
+// clock: from the tap on "Write a story" to the first frame with the editor ready for typing (its
+// chunk loaded then), and from a keystroke in a narrative of a 100-scene story to its frame.
+import type { Page } from 'playwright-core';
+import { openSession, throttleCpu } from './browser';
+import type { Row } from './report';
+
+const RUNS = Math.max(1, Number(process.env['BENCH_EDITOR_RUNS'] ?? '5'));
+const KEYSTROKES = 30;
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? Number.NaN;
+}
+
+/** A story file of `count` scenes: the start, questions one after another, the two endings. */
+function longStory(count: number): string {
+  const questions = count - 3;
+  const id = (n: number) => (n > questions ? 'correct' : `question_${n}`);
+  return JSON.stringify({
+    format: 'dawnhollow-story',
+    version: 1,
+    title: 'A long walk',
+    invitation: 'Many steps.',
+    language: 'en',
+    scenes: [
+      {
+        id: 'start_screen',
+        narrative: '',
+        imagePath: '',
+        choices: [{ text: 'Start', outcomeSceneId: id(1) }],
+      },
+      ...Array.from({ length: questions }, (_, at) => ({
+        id: id(at + 1),
+        narrative: `Step ${at + 1} of a made-up walk, with a sentence or two to read.`,
+        imagePath: 'lib/images/gethsemane.svg',
+        choices: [
+          { text: 'Walk on', outcomeSceneId: id(at + 2) },
+          { text: 'Sit down', outcomeSceneId: 'incorrect' },
+        ],
+        hint: { text: 'A made-up hint.' },
+      })),
+      { id: 'correct', narrative: 'The end.', imagePath: '', choices: [] },
+      { id: 'incorrect', narrative: 'Again.', imagePath: '', choices: [] },
+    ],
+  });
+}
+
+async function openShelf(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.getByRole('button', { name: 'More stories' }).click();
+  await page.getByRole('heading', { name: 'Stories', level: 1 }).waitFor();
+}
+
+/** Milliseconds from the tap on "Write a story" to a frame with the title field ready, and a task after. */
+async function timeOpening(page: Page, origin: string): Promise<number> {
+  await openShelf(page, origin);
+  // A string, so that the compiler's helpers do not follow the function into the page.
+  // The promise is kept, not awaited here: it settles on the tap below.
+  await page.evaluate(`void (window.editorOpened = new Promise((resolve) => {
+    document.addEventListener('click', (event) => {
+      const at = event.timeStamp;
+      const poll = () => {
+        const ready = [...document.querySelectorAll('input')].some(
+          (input) => input.labels?.[0]?.textContent.trim() === 'Title' && !input.readOnly);
+        if (!ready) { requestAnimationFrame(poll); return; }
+        setTimeout(() => resolve(performance.now() - at), 0);
+      };
+      requestAnimationFrame(poll);
+    }, { capture: true, once: true });
+  }))`);
+  const cdp = await throttleCpu(page, 4);
+  await page.getByRole('button', { name: 'Write a story' }).click();
+  const opened: unknown = await page.evaluate('window.editorOpened');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  return typeof opened === 'number' ? opened : Number.NaN;
+}
+
+/** Each keystroke's milliseconds to the frame that shows it, in a narrative of a 100-scene story. */
+async function timeKeystrokes(page: Page): Promise<number[]> {
+  await page.getByLabel('Story file to import').setInputFiles({
+    name: 'long.story.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(longStory(100)),
+  });
+  await page.getByRole('heading', { level: 1, name: 'A long walk' }).waitFor();
+  await page.getByRole('tab', { name: 'Scene', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Narrative' }).click();
+  await page.evaluate(`window.keystrokeFrames = [];
+    document.addEventListener('keydown', (event) => {
+      const at = event.timeStamp;
+      requestAnimationFrame(() => setTimeout(() => window.keystrokeFrames.push(performance.now() - at), 0));
+    }, true)`);
+  const cdp = await throttleCpu(page, 4);
+  await page.keyboard.type('x'.repeat(KEYSTROKES), { delay: 150 });
+  await page.waitForTimeout(500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  const frames: unknown = await page.evaluate('window.keystrokeFrames');
+  return Array.isArray(frames) ? frames.filter((value) => typeof value === 'number') : [];
+}
+
+export interface EditorFigures {
+  readonly openMs: number;
+  readonly keystrokeP95Ms: number;
+}
+
+/** The editor's figures on the build served at `origin`: medians of a few fresh browsers. */
+export async function measureEditor(
+  origin: string,
+  log: (message: string) => void,
+): Promise<EditorFigures> {
+  const openings: number[] = [];
+  const p95s: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const session = await openSession();
+    try {
+      const page = await session.context.newPage();
+      openings.push(await timeOpening(page, origin));
+      p95s.push(percentile(await timeKeystrokes(page), 95));
+    } finally {
+      await session.close();
+    }
+  }
+  log(`editor: opened in ${openings.map((ms) => ms.toFixed(0)).join(', ')} ms`);
+  return { openMs: median(openings), keystrokeP95Ms: median(p95s) };
+}
+
+export function editorRows(figures: EditorFigures | null): Row[] {
+  const note = figures === null ? 'the editor could not be measured' : undefined;
+  return [
+    {
+      id: 'editor.openMs',
+      label: 'editor ready after "Write a story", 4x CPU',
+      unit: 'ms',
+      app: figures?.openMs ?? null,
+      ...(note === undefined ? {} : { note }),
+    },
+    {
+      id: 'editor.keystrokeP95Ms',
+      label: 'editor keystroke to frame p95, 100 scenes, 4x CPU',
+      unit: 'ms',
+      app: figures?.keystrokeP95Ms ?? null,
+      ...(note === undefined ? {} : { note }),
+    },
+  ];
+}

@@ -5,7 +5,7 @@ import { checkStoryText } from '../src/features/story/check/check_story_text';
 import { isJsonObject } from '../src/shared/json';
 import { expect, test } from '@playwright/test';
 import { shownState, waitForCalm } from '../browser_tools/game_page';
-import { rightAnswer, sceneShown } from '../browser_tools/packaged_story';
+import { packagedStory, rightAnswer, sceneShown } from '../browser_tools/packaged_story';
 import { editCopy, editorShown, openScene, openShelf, writeNewStory } from './support/editor_app';
 
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
@@ -158,6 +158,8 @@ test.describe('the story editor', () => {
   test('plays a copy of the packaged story from its fourth question, and goes back to its form', async ({
     page,
   }) => {
+    // Every scene but the start and the two endings is a question.
+    test.skip(packagedStory.length - 3 < 4, 'the story has fewer than four questions');
     await editCopy(page, 'packaged');
     await expect(page.getByRole('textbox', { name: 'Title' })).toHaveValue('Vigilmere');
     await openScene(page, 'Question 4');

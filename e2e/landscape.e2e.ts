@@ -1,6 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { collectErrors, waitForCalm } from '../browser_tools/game_page';
-import { rightAnswer, sceneShown, wrongAnswer } from '../browser_tools/packaged_story';
+import {
+  hintedQuestions,
+  rightAnswer,
+  sceneShown,
+  wrongAnswer,
+} from '../browser_tools/packaged_story';
 import { fixtureStory, serveStory } from './support/fixture_story';
 
 // A phone held sideways has a third of the height it has upright. Every choice of every question
@@ -95,7 +100,7 @@ for (const screen of SIDEWAYS) {
       await page.goto('./');
       await waitForCalm(page);
       const start = page.getByRole('button', { name: 'Start', exact: true });
-      expect(await buttonsOutOfView(page), 'start').toEqual([]);
+      await expect.poll(() => buttonsOutOfView(page), { message: 'start' }).toEqual([]);
       expect((await scrollAndEdge(page)).room, 'the start page scrolls').toBeLessThanOrEqual(0.5);
       await start.click();
       await waitForCalm(page);
@@ -126,7 +131,7 @@ for (const screen of SIDEWAYS) {
       await page.reload();
       await waitForCalm(page);
       await expect(page.getByRole('button', { name: /^Continue/u })).toBeVisible();
-      expect(await buttonsOutOfView(page), 'start').toEqual([]);
+      await expect.poll(() => buttonsOutOfView(page), { message: 'start' }).toEqual([]);
       expect((await scrollAndEdge(page)).room, 'the start page scrolls').toBeLessThanOrEqual(0.5);
       await page.reload();
       await waitForCalm(page);
@@ -134,7 +139,7 @@ for (const screen of SIDEWAYS) {
       await press(page, 'Start');
       await press(page, wrongAnswer(await sceneShown(page)));
       await atRest(page);
-      expect(await buttonsOutOfView(page), 'lost').toEqual([]);
+      await expect.poll(() => buttonsOutOfView(page), { message: 'lost' }).toEqual([]);
       expect(await buttonsUnderEdge(page), 'lost').toEqual([]);
 
       await press(page, 'Play again');
@@ -147,7 +152,7 @@ for (const screen of SIDEWAYS) {
         await press(page, rightAnswer(scene));
       }
       await atRest(page);
-      expect(await buttonsOutOfView(page), 'won').toEqual([]);
+      await expect.poll(() => buttonsOutOfView(page), { message: 'won' }).toEqual([]);
       expect(await buttonsUnderEdge(page), 'won').toEqual([]);
       expect((await scrollAndEdge(page)).room, 'the winning page scrolls').toBeLessThanOrEqual(0.5);
     });
@@ -155,6 +160,7 @@ for (const screen of SIDEWAYS) {
     test('an open passage fills the sheet: the hint on one line, eight lines of verse', async ({
       page,
     }) => {
+      test.skip(hintedQuestions.length === 0, 'no question of the story has a hint');
       await page.goto('./');
       await waitForCalm(page);
       await press(page, 'Start');

@@ -7,6 +7,7 @@ import type { Scene } from '@/features/game/models/scene';
 import { wordsForPage } from '@/features/read_aloud/spoken_words';
 import { collectErrors, waitForCalm } from '../browser_tools/game_page';
 import {
+  hintedQuestions,
   packagedStory,
   rightAnswer,
   sceneShown,
@@ -124,7 +125,8 @@ function questionWords(scene: Scene, announced?: string): string[] {
   });
 }
 
-const QUESTIONS = packagedStory.filter((scene) => HINT_TABLE.has(scene.id)).length;
+// Every scene but the start and the two endings is a question.
+const QUESTIONS = packagedStory.length - 3;
 
 test.describe('with an English voice', () => {
   test.beforeEach(async ({ page }) => {
@@ -157,6 +159,7 @@ test.describe('with an English voice', () => {
   test('a won game is heard in order: each page, the hint, the passage and "Read again"', async ({
     page,
   }) => {
+    test.skip(hintedQuestions.length === 0, 'no question of the story has a hint');
     const errors = collectErrors(page);
     await page.goto('./');
     await waitForCalm(page);
@@ -220,6 +223,7 @@ test.describe('with an English voice', () => {
   });
 
   test('a lost game reads the headline, the score and the teaching card', async ({ page }) => {
+    test.skip(hintedQuestions.length === 0, 'no question of the story has a hint to teach');
     await page.goto('./');
     await waitForCalm(page);
     await readSwitch(page).click();

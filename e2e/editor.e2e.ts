@@ -19,6 +19,15 @@ function describeViolation(violation: {
 
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
+/**
+ * Waits out the 300 ms within which typing is kept, by the page's clock, then for the editor to
+ * say so: until then it may still show the state of the save before the keystrokes.
+ */
+async function savedAfterTyping(page: Page) {
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  await expect(page.getByText(/^Saved on this device/u)).toBeVisible();
+}
+
 async function writeQuestion(page: Page, narrative: string, right: string, wrong: string) {
   await page.getByRole('textbox', { name: 'Narrative' }).fill(narrative);
   await page.getByRole('textbox', { name: 'Choice 1 label' }).fill(right);
@@ -92,7 +101,7 @@ test.describe('the story editor', () => {
     await page.getByRole('textbox', { name: 'Title' }).fill('Kept');
     await openScene(page, 'Question 1');
     await page.getByRole('textbox', { name: 'Narrative' }).fill('Written before the reload.');
-    await expect(page.getByText(/^Saved on this device/u)).toBeVisible();
+    await savedAfterTyping(page);
     await page.reload();
     await openShelf(page);
     const drafts = page.getByRole('region', { name: 'Your drafts' });
@@ -110,7 +119,7 @@ test.describe('the story editor', () => {
   test('opens a second tab on the same draft read-only', async ({ page, context }) => {
     await writeNewStory(page);
     await page.getByRole('textbox', { name: 'Title' }).fill('First tab');
-    await expect(page.getByText(/^Saved on this device/u)).toBeVisible();
+    await savedAfterTyping(page);
     const second = await context.newPage();
     await openShelf(second);
     await second.getByRole('button', { name: /^First tab Changed /u }).click();

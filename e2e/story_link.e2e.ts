@@ -238,9 +238,10 @@ test.describe('the share sheet', () => {
   });
 
   test('a story with pictures of its own is shared without them, or exported', async ({ page }) => {
-    // A JPEG's first bytes and then anything: the shelf checks the data URL's kind and size.
-    const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('my own')]);
-    const own = `data:image/jpeg;base64,${jpeg.toString('base64')}`;
+    // A JPEG's first bytes and no picture after them: the shelf checks a picture's kind and
+    // size, not that it decodes.
+    const bytes = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('my own')]);
+    const own = `data:image/jpeg;base64,${bytes.toString('base64')}`;
     await addStoryFile(
       page,
       copyWith((_scene, index) => (index === 2 ? { imagePath: own } : {})),

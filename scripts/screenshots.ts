@@ -111,7 +111,7 @@ async function shootShelf(page: Page, address: string, out: string): Promise<str
   await settled(page);
   await shoot(page, path.join(out, 'shelf.webp'));
 
-  // The added story's passages are of a book the translation lacks, so the sheet offers its file,
+  // The added story's passages are its own words, not the translation's, so the sheet offers its file,
   // not a link; the sheet and the preview card are of Vigilmere's.
   await shelf
     .locator('li[data-story-key="packaged"]')

@@ -113,16 +113,16 @@ export async function deleteDeviceRecord(store: DeviceStoreName, key: string): P
 }
 
 /** Every record of `store` with a text key, as storage holds it (outside input: check each). */
-export async function readAllDeviceRecords(
-  store: DeviceStoreName,
-): Promise<readonly (readonly [string, unknown])[]> {
+export async function readAllDeviceRecords(store: DeviceStoreName): Promise<Map<string, unknown>> {
   const database = await openDeviceDatabase();
   const objects = database.transaction(store, 'readonly').objectStore(store);
   const [keys, values] = await Promise.all([
     settle(objects.getAllKeys()),
     settle<unknown[]>(objects.getAll()),
   ]);
-  return keys.flatMap((key, index) =>
-    typeof key === 'string' ? [[key, values[index]] as const] : [],
-  );
+  const records = new Map<string, unknown>();
+  keys.forEach((key, index) => {
+    if (typeof key === 'string') records.set(key, values[index]);
+  });
+  return records;
 }

@@ -16,6 +16,6 @@ export const idbEditorStore: EditorStore = {
 };
 
 /** Every stored draft, by key, as storage holds it (outside input: read with `readDraft`). */
-export function storedDrafts(): Promise<readonly (readonly [string, unknown])[]> {
-  return readAllDeviceRecords(DEVICE_STORES.editorDrafts);
+export async function storedDrafts(): Promise<readonly (readonly [string, unknown])[]> {
+  return [...(await readAllDeviceRecords(DEVICE_STORES.editorDrafts))];
 }

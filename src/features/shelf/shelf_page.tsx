@@ -9,7 +9,7 @@ import { SAVE_KEY, deviceSaveStore, storySaveKey } from '@/features/game/save/sa
 import { formatProblem } from '@/features/story/check/check_story_text';
 import type { StoryProblem } from '@/features/story/check/problem';
 import { STORY_FILE_EXTENSION, type StoryFile } from '@/features/story/story_file';
-import { DEVICE_STORES } from '@/shared/device_database';
+import { DEVICE_STORES, readAllDeviceRecords } from '@/shared/device_database';
 import { runsInNativeShell } from '@/shared/native_shell';
 import { readPackagedText } from '@/shared/packaged_file';
 import { FilledButton } from '@/shared/ui/filled_button';
@@ -21,7 +21,6 @@ import { TopBar } from '@/shared/ui/top_bar';
 import { DraftsList, type DraftsListProps } from './drafts_list';
 import { toPlay } from './launch_story';
 import { packagedStoryCopy } from './packaged_copy';
-import { readAllDeviceRecords } from './read_all_records';
 import { readStory } from './read_story';
 import { progressText } from './shelf_progress';
 import { ShelfStore, storageMessage, type ShelfEntry } from './shelf_store';

@@ -4,11 +4,11 @@ import {
   DEVICE_STORES,
   type DeviceStoreName,
   deleteDeviceRecord,
+  readAllDeviceRecords,
   readDeviceRecord,
   writeDeviceRecord,
 } from '@/shared/device_database';
 import { isJsonObject } from '@/shared/json';
-import { readAllDeviceRecords } from './read_all_records';
 import { storyFileFromJson } from './story_file_guard';
 
 /** What the shelf lists of an added story, kept apart from the story so the list opens fast. */

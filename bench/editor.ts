@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { openSession, throttleCpu } from './browser';
 import type { Row } from './report';
+import { longStory } from '../src/testing/long_story';
 
 const RUNS = Math.max(1, Number(process.env['BENCH_EDITOR_RUNS'] ?? '5'));
 const KEYSTROKES = 30;
@@ -16,39 +17,6 @@ function median(values: readonly number[]): number {
 function percentile(values: readonly number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? Number.NaN;
-}
-
-/** A story file of `count` scenes: the start, questions one after another, the two endings. */
-function longStory(count: number): string {
-  const questions = count - 3;
-  const id = (n: number) => (n > questions ? 'correct' : `question_${n}`);
-  return JSON.stringify({
-    format: 'dawnhollow-story',
-    version: 1,
-    title: 'A long walk',
-    invitation: 'Many steps.',
-    language: 'en',
-    scenes: [
-      {
-        id: 'start_screen',
-        narrative: '',
-        imagePath: '',
-        choices: [{ text: 'Start', outcomeSceneId: id(1) }],
-      },
-      ...Array.from({ length: questions }, (_, at) => ({
-        id: id(at + 1),
-        narrative: `Step ${at + 1} of a made-up walk, with a sentence or two to read.`,
-        imagePath: 'lib/images/gethsemane.svg',
-        choices: [
-          { text: 'Walk on', outcomeSceneId: id(at + 2) },
-          { text: 'Sit down', outcomeSceneId: 'incorrect' },
-        ],
-        hint: { text: 'A made-up hint.' },
-      })),
-      { id: 'correct', narrative: 'The end.', imagePath: '', choices: [] },
-      { id: 'incorrect', narrative: 'Again.', imagePath: '', choices: [] },
-    ],
-  });
 }
 
 async function openShelf(page: Page, origin: string): Promise<void> {
@@ -87,7 +55,7 @@ async function timeKeystrokes(page: Page): Promise<number[]> {
   await page.getByLabel('Story file to import').setInputFiles({
     name: 'long.story.json',
     mimeType: 'application/json',
-    buffer: Buffer.from(longStory(100)),
+    buffer: Buffer.from(JSON.stringify(longStory(100))),
   });
   await page.getByRole('heading', { level: 1, name: 'A long walk' }).waitFor();
   await page.getByRole('tab', { name: 'Scene', exact: true }).click();

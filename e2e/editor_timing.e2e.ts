@@ -1,38 +1,6 @@
 import { expect, test } from '@playwright/test';
+import { longStory } from '../src/testing/long_story';
 import { openShelf, writeNewStory } from './support/editor_app';
-
-/** A story of `count` scenes: the start, questions one after another, the two endings. */
-function longStory(count: number) {
-  const questions = count - 3;
-  const id = (n: number) => (n > questions ? 'correct' : `question_${n}`);
-  return {
-    format: 'dawnhollow-story',
-    version: 1,
-    title: 'A long walk',
-    invitation: 'Many steps.',
-    language: 'en',
-    scenes: [
-      {
-        id: 'start_screen',
-        narrative: '',
-        imagePath: '',
-        choices: [{ text: 'Start', outcomeSceneId: id(1) }],
-      },
-      ...Array.from({ length: questions }, (_, at) => ({
-        id: id(at + 1),
-        narrative: `Step ${at + 1} of a made-up walk, with a sentence or two to read.`,
-        imagePath: 'lib/images/gethsemane.svg',
-        choices: [
-          { text: 'Walk on', outcomeSceneId: id(at + 2) },
-          { text: 'Sit down', outcomeSceneId: 'incorrect' },
-        ],
-        hint: { text: 'A made-up hint.' },
-      })),
-      { id: 'correct', narrative: 'The end.', imagePath: '', choices: [] },
-      { id: 'incorrect', narrative: 'Again.', imagePath: '', choices: [] },
-    ],
-  };
-}
 
 function percentile(values: readonly number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);

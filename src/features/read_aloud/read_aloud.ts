@@ -1,20 +1,10 @@
 import { runsInNativeShell } from '@/shared/native_shell';
 import { Listeners } from '@/shared/observable';
 import type { PageToRead } from './page_to_read';
+import type { ReadAloudDriver, ReadAloudDriverHost } from './read_aloud_driver_contract';
 import { loadSettings, saveSettings, type ReadAloudSettings } from './read_aloud_settings';
 import type { ReadingRate } from './reading_rate';
 import { SCREEN_READER_REASON } from './unavailable_reasons';
-
-/** What reads aloud, loaded once it is first needed; `ReadAloud` hands every call on to it. */
-export interface ReadAloudDriver {
-  /** The switch went on, or the state it stands for changed (the language, the pace). */
-  update(): void;
-  pageSettled(page: PageToRead): void;
-  stop(): void;
-  readAgain(): void;
-  /** Settles when a voice is found, or found wanting; for tests. */
-  ready(): Promise<void>;
-}
 
 /** Loads the driver; a test gives its own. */
 export type LoadDriver = (state: ReadAloud) => Promise<ReadAloudDriver>;
@@ -27,7 +17,7 @@ const loadDeviceDriver: LoadDriver = async (state) =>
  * honoured here if it cannot, and the few calls the pages make. Small on purpose: it ships with
  * the first page, and the code that speaks loads only once the switch is first turned on.
  */
-export class ReadAloud {
+export class ReadAloud implements ReadAloudDriverHost {
   readonly #listeners = new Listeners();
   readonly subscribe = this.#listeners.subscribe;
   readonly #load: LoadDriver;

@@ -1,6 +1,6 @@
 import { runsInNativeShell } from '@/shared/native_shell';
 import type { PageToRead } from './page_to_read';
-import type { ReadAloud, ReadAloudDriver } from './read_aloud';
+import type { ReadAloudDriver, ReadAloudDriverHost } from './read_aloud_driver_contract';
 import { SCREEN_READER_REASON } from './unavailable_reasons';
 import { startReader, type ReaderStart } from './read_aloud_runtime';
 import type { Reader } from './reader';
@@ -14,7 +14,7 @@ export type StartReader = (language: () => string, rate: ReadingRate) => Promise
  * reads each page on it, and keeps silent while a screen reader runs.
  */
 export class DeviceDriver implements ReadAloudDriver {
-  readonly #state: ReadAloud;
+  readonly #state: ReadAloudDriverHost;
   readonly #start: StartReader;
   #reader: Reader | undefined;
   /** The language the reader was made for, or is being made for. */
@@ -24,7 +24,7 @@ export class DeviceDriver implements ReadAloudDriver {
   #screenReader = false;
 
   constructor(
-    state: ReadAloud,
+    state: ReadAloudDriverHost,
     start: StartReader = startReader,
     watchTalkBack = runsInNativeShell(),
   ) {

@@ -1,4 +1,4 @@
-import { splitHint } from '@/features/game/models/hint_parts';
+import { splitHint } from '@/shared/hint_parts';
 import type { MissedToRead, PageToRead, VerseToRead } from './page_to_read';
 
 // The books' names as the World English Bible spells them, so that a time such as "At 3:15" is

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { CORRECT_SCENE_ID } from '@/features/game/models/scene_ids';
-import { splitHint } from '@/features/game/models/hint_parts';
+import { splitHint } from '@/shared/hint_parts';
 import type { Scene } from '@/features/game/models/scene';
 import type { GameState } from '@/features/game/state/game_state';
 import { useGameStateRead } from '@/features/game/state/game_state_scope';

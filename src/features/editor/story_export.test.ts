@@ -37,9 +37,8 @@ describe('exporting the story file', () => {
 
   it('downloads it through a link on the web, and touches no plugin', async () => {
     await expect(exportStoryFile(doc, () => false)).resolves.toBe('downloaded');
-    expect(clicked).toEqual([
-      { name: 'The Lantern Walk.story.json', href: expect.stringMatching(/^blob:/u) },
-    ]);
+    expect(clicked.map((link) => link.name)).toEqual(['The Lantern Walk.story.json']);
+    expect(clicked[0]?.href).toMatch(/^blob:/u);
     expect(plugins.writeFile).not.toHaveBeenCalled();
     expect(plugins.share).not.toHaveBeenCalled();
   });

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { isJsonObject } from '../src/shared/json';
@@ -45,6 +46,11 @@ test('picks a passage for a hint, exports it and reads it in the game', async ({
   const cited = preview.getByRole('listitem').filter({ hasText: 'Cited' });
   await expect(cited).toHaveCount(1);
   await expect(cited).toContainText(verses.get(11) ?? '');
+  const { violations } = await new AxeBuilder({ page })
+    .include('section:has(> h3)')
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
+    .analyze();
+  expect(violations.map((violation) => violation.id)).toEqual([]);
 
   await expect(page.getByRole('button', { name: 'No problems' })).toBeVisible();
   const downloading = page.waitForEvent('download');

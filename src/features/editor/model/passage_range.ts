@@ -59,7 +59,8 @@ function typedBook(reference: string): string | undefined {
 
 /** The passage's heading, "John 18:9–13", in the author's own spelling of the book. */
 export function passageHeading(reference: string, cited: VerseSpan, range: VerseRange): string {
-  const verses = range.first === range.last ? `${range.first}` : `${range.first}\u2013${range.last}`;
+  const verses =
+    range.first === range.last ? `${range.first}` : `${range.first}\u2013${range.last}`;
   const typed = typedBook(reference);
   const heading = `${typed ?? cited.book} ${cited.chapter}:${verses}`;
   const read = parseReference(heading).span;

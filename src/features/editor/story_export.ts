@@ -1,4 +1,5 @@
 import { STORY_FILE_EXTENSION } from '@/features/story/story_file';
+import { runsInNativeShell } from '@/shared/native_shell';
 import { toStoryFile, type StoryDocument } from './model/story_document';
 
 /** The story file's text, as the export writes it. */
@@ -16,13 +17,13 @@ export function storyFileName(title: string): string {
   return `${safe === '' ? 'story' : safe.slice(0, 80)}${STORY_FILE_EXTENSION}`;
 }
 
-/** Downloads the story file through a Blob and a link. */
-export function downloadStory(doc: StoryDocument): void {
-  const blob = new Blob([storyFileText(doc)], { type: 'application/json' });
+/** Downloads a file through a Blob and a link: the browser saves it where downloads go. */
+function downloadFile(name: string, text: string): void {
+  const blob = new Blob([text], { type: 'application/json' });
   const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = url;
-  link.download = storyFileName(doc.title);
+  link.download = name;
   document.body.append(link);
   link.click();
   link.remove();
@@ -30,4 +31,54 @@ export function downloadStory(doc: StoryDocument): void {
   setTimeout(() => {
     URL.revokeObjectURL(url);
   }, 1000);
+}
+
+function isCancel(error: unknown): boolean {
+  // Capacitor's share rejects a sheet the author backs out of with "Share canceled".
+  return error instanceof Error && /cancel/iu.test(error.message);
+}
+
+/**
+ * In the Android package a download link does nothing useful: the file is written to the app's
+ * cache and handed to the system's share sheet, where the author saves it to Files or Drive or
+ * sends it. The plugins load only here, so the web build never fetches them.
+ */
+async function shareFile(name: string, text: string, title: string): Promise<void> {
+  const [{ Directory, Encoding, Filesystem }, { Share }] = await Promise.all([
+    import('@capacitor/filesystem'),
+    import('@capacitor/share'),
+  ]);
+  const { uri } = await Filesystem.writeFile({
+    path: name,
+    data: text,
+    directory: Directory.Cache,
+    encoding: Encoding.UTF8,
+  });
+  try {
+    await Share.share({ title, files: [uri], dialogTitle: 'Save or send the story file' });
+  } catch (error) {
+    if (!isCancel(error)) throw error;
+  }
+}
+
+/** Where the export goes: the system's share sheet in the Android package, else a download. */
+export async function exportStoryFile(
+  doc: StoryDocument,
+  native: () => boolean = runsInNativeShell,
+): Promise<'shared' | 'downloaded'> {
+  const name = storyFileName(doc.title);
+  const text = storyFileText(doc);
+  if (native()) {
+    await shareFile(name, text, doc.title.trim() || 'Story');
+    return 'shared';
+  }
+  downloadFile(name, text);
+  return 'downloaded';
+}
+
+/** Exports the story file, the way the platform saves files (see `exportStoryFile`). */
+export function downloadStory(doc: StoryDocument): void {
+  exportStoryFile(doc).catch((error: unknown) => {
+    console.warn('The story file could not be exported.', error);
+  });
 }

@@ -5,7 +5,7 @@
 // offline, and one never used is not (the lookup then finds nothing, and the caller says so).
 import { bibleBookFromJson, bibleBookKey, bookVerses, type BibleBook } from './bible_book';
 import { parseReference } from './check/passages/reference';
-import type { StoryPassage } from './story_file';
+import type { StoryPassage, StoryVerse } from './story_file';
 
 /** Fetches one book's file by its key (`lib/bible/john.json`) and decodes it. */
 export type FetchBook = (key: string) => Promise<unknown>;
@@ -16,6 +16,8 @@ export interface TranslationLookup {
   lookUpVerses(reference: string): Promise<StoryPassage | undefined>;
   /** The text of a reference's verses, joined with spaces; undefined if it has no verse. */
   lookUpVerseText(reference: string): Promise<string | undefined>;
+  /** Every verse of a chapter (book by its OSIS abbreviation), in order; undefined if none. */
+  lookUpChapter(book: string, chapter: number): Promise<StoryVerse[] | undefined>;
 }
 
 /** Look-ups that fetch through `fetchBook`, each book once; a failed fetch is tried again later. */
@@ -45,6 +47,13 @@ export function translationLookup(fetchBook: FetchBook): TranslationLookup {
   };
   return {
     lookUpVerses,
+    async lookUpChapter(bookName, chapter) {
+      const book = await bookOf(bookName);
+      const verses = book?.chapters[chapter - 1];
+      if (book === null || verses === undefined) return undefined;
+      const found = bookVerses(book, chapter, 1, verses.length);
+      return found.length === 0 ? undefined : found;
+    },
     async lookUpVerseText(reference) {
       const passage = await lookUpVerses(reference);
       return passage?.verses.map((verse) => verse.text).join(' ');
@@ -70,4 +79,9 @@ export function lookUpVerses(reference: string): Promise<StoryPassage | undefine
 /** The text of a reference's verses in the bundled translation. */
 export function lookUpVerseText(reference: string): Promise<string | undefined> {
   return appLookup.lookUpVerseText(reference);
+}
+
+/** Every verse of a chapter of the bundled translation, by the book's OSIS abbreviation. */
+export function lookUpChapter(book: string, chapter: number): Promise<StoryVerse[] | undefined> {
+  return appLookup.lookUpChapter(book, chapter);
 }

@@ -1,8 +1,11 @@
+import { Icon } from '@/shared/ui/icon';
 import { IconButton } from '@/shared/ui/icon_button';
-import { arrowBack } from '@/shared/ui/icons';
+import { arrowBack, share, type IconShape } from '@/shared/ui/icons';
+import layer from '@/shared/ui/state_layer.module.css';
 import type { EditorSession, SaveStatus } from '../editor_session';
 import { EditorButton } from './editor_button';
 import { exportIcon, importIcon, redoIcon, undoIcon } from './editor_icons';
+import controls from './controls.module.css';
 import styles from './editor_bar.module.css';
 
 export const BLOCKED_REASON_ID = 'editor-blocked-reason';
@@ -24,6 +27,31 @@ function statusText(status: SaveStatus, readOnly: boolean): string {
   if (status.kind === 'failed') return `Not saved: ${status.message}`;
   if (status.kind === 'saving') return 'Saving…';
   return 'Saved on this device. Export a copy too: browsers may clear their storage.';
+}
+
+/**
+ * A secondary action of the bar: labelled where there is room, a 48 px icon on a phone, where
+ * the label is still its name (read, not drawn) and its tooltip, so that the bar keeps one row.
+ */
+function BarAction(props: {
+  label: string;
+  icon: IconShape;
+  blockedBy?: { readonly id: string } | undefined;
+  onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      class={`${layer.stateLayer} ${controls.button} ${controls.outlined} ${styles.compact}`}
+      title={props.label}
+      aria-disabled={props.blockedBy === undefined ? undefined : 'true'}
+      aria-describedby={props.blockedBy?.id}
+      onClick={props.blockedBy === undefined ? props.onPress : undefined}
+    >
+      <Icon icon={props.icon} size={18} />
+      <span class={styles.label}>{props.label}</span>
+    </button>
+  );
 }
 
 /** The editor's top app bar: the story's title, its problems, undo and redo, export and import. */
@@ -65,10 +93,10 @@ export function EditorBar(props: EditorBarProps) {
         />
         <span class={styles.spacer} />
         {session.readOnly ? null : (
-          <EditorButton tone="outlined" icon={importIcon} label="Import" onPress={props.onImport} />
+          <BarAction icon={importIcon} label="Import" onPress={props.onImport} />
         )}
         {props.onShare === undefined ? null : (
-          <EditorButton tone="outlined" label="Share" blockedBy={blocked} onPress={props.onShare} />
+          <BarAction icon={share} label="Share" blockedBy={blocked} onPress={props.onShare} />
         )}
         <EditorButton
           tone="filled"

@@ -4,6 +4,7 @@ import { findingsFor, type DraftFindings } from '../check_draft';
 import { setHint } from '../model/field_edits';
 import type { StoryScene } from '@/features/story/story_file';
 import type { EditorSession } from '../editor_session';
+import { PassageRange, type ChapterLookUp } from './passage_range';
 import { TextField } from './text_field';
 import styles from './scene_form.module.css';
 
@@ -18,17 +19,22 @@ function readsAs(reference: string): string {
   return `Reads as ${book} ${chapter}:${first}${last === first ? '' : `–${last}`}.`;
 }
 
-/** A question's hint: the verse it cites, its text filled in from the translation, editable. */
+/**
+ * A question's hint: the verse it cites, its text filled in from the translation, editable, and
+ * the passage it opens, offered from the cited chapter.
+ */
 export function HintFields({
   session,
   scene,
   findings,
   lookUpVerseText,
+  lookUpChapter,
 }: {
   session: EditorSession;
   scene: StoryScene;
   findings: DraftFindings;
   lookUpVerseText?: VerseLookUp | undefined;
+  lookUpChapter?: ChapterLookUp | undefined;
 }) {
   const reference = scene.hint?.reference ?? '';
   // The parser is slow enough to matter on every keystroke in the other fields.
@@ -75,6 +81,7 @@ export function HintFields({
           session.edit((old) => setHint(old, scene.id, { text: value }), `hint-text:${scene.id}`);
         }}
       />
+      <PassageRange session={session} scene={scene} lookUpChapter={lookUpChapter} />
     </fieldset>
   );
 }

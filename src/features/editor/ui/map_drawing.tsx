@@ -1,3 +1,4 @@
+import { Component, type ComponentChildren } from 'preact';
 import type { MapLayout, PlacedScene } from '@/features/story/map/layout';
 import { MARK_TEXT, METRICS } from '@/features/story/map/map_metrics';
 import { packagedUrl } from '@/shared/packaged_file';
@@ -7,6 +8,20 @@ interface MapDrawingProps {
   layout: MapLayout;
   names: ReadonlyMap<string, string>;
   onOpen: (sceneId: string) => void;
+}
+
+/**
+ * A part of the drawing that renders again only when what it draws changed: a new layout arrives
+ * after every edit, and most edits change one box, so the others are left as they are.
+ */
+class Kept extends Component<{ drawn: string; children: () => ComponentChildren }> {
+  override shouldComponentUpdate(next: { drawn: string }): boolean {
+    return next.drawn !== this.props.drawn;
+  }
+
+  override render() {
+    return this.props.children();
+  }
 }
 
 function SceneBox({
@@ -104,55 +119,67 @@ export function MapDrawing({ layout, names, onOpen }: MapDrawingProps) {
           </marker>
         </defs>
         {layout.edges.map((placed) => (
-          <g
-            key={placed.edge.key}
-            class={`${styles.edge} ${styles[placed.edge.kind]} ${placed.edge.onWinningPath ? styles.onPath : ''}`}
-            aria-hidden="true"
-          >
-            <polyline
-              points={placed.points.map((p) => `${p.x},${p.y}`).join(' ')}
-              marker-end="url(#map-arrow)"
-            />
-            {placed.label === null
-              ? null
-              : placed.label.lines.map((line, at) => (
-                  <text
-                    key={at}
-                    x={(placed.label?.x ?? 0) + 3}
-                    y={(placed.label?.y ?? 0) + 3 + (at + 1) * METRICS.label.line - 3}
-                  >
-                    {line}
-                  </text>
-                ))}
-          </g>
+          <Kept key={placed.edge.key} drawn={JSON.stringify(placed)}>
+            {() => (
+              <g
+                class={`${styles.edge} ${styles[placed.edge.kind]} ${placed.edge.onWinningPath ? styles.onPath : ''}`}
+                aria-hidden="true"
+              >
+                <polyline
+                  points={placed.points.map((p) => `${p.x},${p.y}`).join(' ')}
+                  marker-end="url(#map-arrow)"
+                />
+                {placed.label === null
+                  ? null
+                  : placed.label.lines.map((line, at) => (
+                      <text
+                        key={at}
+                        x={(placed.label?.x ?? 0) + 3}
+                        y={(placed.label?.y ?? 0) + 3 + (at + 1) * METRICS.label.line - 3}
+                      >
+                        {line}
+                      </text>
+                    ))}
+              </g>
+            )}
+          </Kept>
         ))}
         {layout.stubs.map((stub) => (
-          <g
-            key={stub.node.key}
-            class={`${styles.stub} ${styles[stub.node.stub]}`}
-            transform={`translate(${stub.x} ${stub.y})`}
-            aria-hidden="true"
-          >
-            <rect width={stub.width} height={stub.height} rx={stub.height / 2} />
-            <text x={stub.width / 2} y={stub.height / 2 + 4} text-anchor="middle">
-              {stub.node.stub === 'lose'
-                ? 'loses'
-                : stub.node.stub === 'back'
-                  ? 'one step back'
-                  : 'no scene'}
-            </text>
-          </g>
+          <Kept key={stub.node.key} drawn={JSON.stringify(stub)}>
+            {() => (
+              <g
+                class={`${styles.stub} ${styles[stub.node.stub]}`}
+                transform={`translate(${stub.x} ${stub.y})`}
+                aria-hidden="true"
+              >
+                <rect width={stub.width} height={stub.height} rx={stub.height / 2} />
+                <text x={stub.width / 2} y={stub.height / 2 + 4} text-anchor="middle">
+                  {stub.node.stub === 'lose'
+                    ? 'loses'
+                    : stub.node.stub === 'back'
+                      ? 'one step back'
+                      : 'no scene'}
+                </text>
+              </g>
+            )}
+          </Kept>
         ))}
-        {layout.scenes.map((scene) => (
-          <SceneBox
-            key={scene.node.key}
-            scene={scene}
-            name={names.get(scene.node.id) ?? 'A scene'}
-            onOpen={() => {
-              onOpen(scene.node.id);
-            }}
-          />
-        ))}
+        {layout.scenes.map((scene) => {
+          const name = names.get(scene.node.id) ?? 'A scene';
+          return (
+            <Kept key={scene.node.key} drawn={JSON.stringify([scene, name])}>
+              {() => (
+                <SceneBox
+                  scene={scene}
+                  name={name}
+                  onOpen={() => {
+                    onOpen(scene.node.id);
+                  }}
+                />
+              )}
+            </Kept>
+          );
+        })}
       </svg>
     </div>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { MapLayout } from '@/features/story/map/layout';
 import { LIBRARY_PICTURES } from '@/features/story/picture_library';
 import { isJsonObject } from '@/shared/json';
@@ -18,8 +18,13 @@ interface MapViewProps {
 
 const LIBRARY_PATHS = LIBRARY_PICTURES.map((picture) => picture.path);
 
-/** Typing pauses this long before the map is laid out again, so it never competes with keys. */
-const SETTLE_MS = 120;
+/**
+ * Changes in one task are sent to the worker as one. No longer a pause: the layout runs in the
+ * worker, an edit that keeps the boxes' sizes costs it no layout, the worker takes only the latest
+ * of a burst, and the drawing changes only the parts that moved, so what is left on this thread
+ * is short enough to run between keys.
+ */
+const SETTLE_MS = 0;
 
 function isLayout(value: unknown): value is MapLayout {
   return isJsonObject(value) && Array.isArray(value['scenes']) && Array.isArray(value['edges']);
@@ -44,7 +49,8 @@ export function MapView({ doc, names, shown, onOpen }: MapViewProps) {
       worker?.dispose();
     };
   }, []);
-  useEffect(() => {
+  // Before the frame, not after it as an ordinary effect: the worker starts a frame sooner.
+  useLayoutEffect(() => {
     if (!shown) return undefined;
     const timer = setTimeout(() => {
       const scenes = doc.scenes.map((scene) =>

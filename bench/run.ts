@@ -23,6 +23,7 @@ import { winningSteps } from './play';
 import { judge, missedBudgets, table, withTable, type JudgedRow } from './report';
 import { measureScale, scaleRows, type ScaleFigures } from './scale';
 import { serveStatic, type StaticSite } from './server';
+import { mapRedrawRows, measureMapRedraw } from './map_redraw';
 import { measureStoryMap, storyMapRows } from './story_map';
 import { storyLinkOpens, storyLinkRows } from './story_link_open';
 import { selfSignedTls } from './tls';
@@ -198,6 +199,15 @@ async function main(): Promise<void> {
       return null;
     });
 
+    log("timing the editor's live map");
+    const map = await measureMapRedraw(
+      { app: app.plain.origin, previous: previous?.plain.origin ?? null },
+      log,
+    ).catch((error: unknown) => {
+      log(`the map failed: ${error instanceof Error ? error.message : String(error)}`);
+      return null;
+    });
+
     const rows = judge(
       [
         ...lighthouseRows(lighthouse),
@@ -209,6 +219,7 @@ async function main(): Promise<void> {
         ...checkerRows(checker),
         ...storyMapRows(storyMap),
         ...editorRows(editor),
+        ...mapRedrawRows(map),
         ...memoryRows(heap, GAMES),
       ],
       readBudgets(),

@@ -1,3 +1,4 @@
+import { Component, type ComponentChildren } from 'preact';
 import type { MapLayout, PlacedScene } from '@/features/story/map/layout';
 import { MARK_TEXT, METRICS } from '@/features/story/map/map_metrics';
 import { packagedUrl } from '@/shared/packaged_file';
@@ -7,6 +8,20 @@ interface MapDrawingProps {
   layout: MapLayout;
   names: ReadonlyMap<string, string>;
   onOpen: (sceneId: string) => void;
+}
+
+/**
+ * A part of the drawing that renders again only when what it draws changed: a new layout arrives
+ * after every edit, and most edits change one box, so the others are left as they are.
+ */
+class Kept extends Component<{ drawn: string; children: () => ComponentChildren }> {
+  override shouldComponentUpdate(next: { drawn: string }): boolean {
+    return next.drawn !== this.props.drawn;
+  }
+
+  override render() {
+    return this.props.children();
+  }
 }
 
 function SceneBox({
@@ -79,8 +94,32 @@ function SceneBox({
   );
 }
 
+/**
+ * Keys that follow a scene by its id rather than by its place in the file (the graph's own keys,
+ * `scene_4_choice_1`): when a question is added or moved, every box after it keeps its elements
+ * and only moves, instead of each taking the words of the box before it, which the browser would
+ * have to lay out again.
+ */
+function stableKeys(layout: MapLayout): (graphKey: string) => string {
+  const byKey = new Map<string, string>();
+  const seen = new Map<string, number>();
+  for (const scene of layout.scenes) {
+    const count = seen.get(scene.node.id) ?? 0;
+    seen.set(scene.node.id, count + 1);
+    byKey.set(scene.node.key, count === 0 ? `#${scene.node.id}` : `#${scene.node.id}#${count}`);
+  }
+  return (graphKey) => {
+    const scene = /^scene_\d+/u.exec(graphKey)?.[0];
+    const id = scene === undefined ? undefined : byKey.get(scene);
+    return scene === undefined || id === undefined
+      ? graphKey
+      : `${id}${graphKey.slice(scene.length)}`;
+  };
+}
+
 /** The laid-out map as SVG, drawn with the page's own colours. */
 export function MapDrawing({ layout, names, onOpen }: MapDrawingProps) {
+  const keyOf = stableKeys(layout);
   return (
     <div class={styles.scroll}>
       <svg
@@ -104,55 +143,66 @@ export function MapDrawing({ layout, names, onOpen }: MapDrawingProps) {
           </marker>
         </defs>
         {layout.edges.map((placed) => (
-          <g
-            key={placed.edge.key}
-            class={`${styles.edge} ${styles[placed.edge.kind]} ${placed.edge.onWinningPath ? styles.onPath : ''}`}
-            aria-hidden="true"
-          >
-            <polyline
-              points={placed.points.map((p) => `${p.x},${p.y}`).join(' ')}
-              marker-end="url(#map-arrow)"
-            />
-            {placed.label === null
-              ? null
-              : placed.label.lines.map((line, at) => (
-                  <text
-                    key={at}
-                    x={(placed.label?.x ?? 0) + 3}
-                    y={(placed.label?.y ?? 0) + 3 + (at + 1) * METRICS.label.line - 3}
-                  >
-                    {line}
-                  </text>
-                ))}
-          </g>
+          <Kept key={keyOf(placed.edge.key)} drawn={JSON.stringify(placed)}>
+            {() => (
+              <g
+                class={`${styles.edge} ${styles[placed.edge.kind]} ${placed.edge.onWinningPath ? styles.onPath : ''}`}
+                aria-hidden="true"
+              >
+                <polyline
+                  points={placed.points.map((p) => `${p.x},${p.y}`).join(' ')}
+                  marker-end="url(#map-arrow)"
+                />
+                {placed.label === null ? null : (
+                  // Moved as a group, so a label that only moves keeps its laid-out text.
+                  <g transform={`translate(${placed.label.x} ${placed.label.y})`}>
+                    {placed.label.lines.map((line, at) => (
+                      <text key={at} x={3} y={(at + 1) * METRICS.label.line}>
+                        {line}
+                      </text>
+                    ))}
+                  </g>
+                )}
+              </g>
+            )}
+          </Kept>
         ))}
         {layout.stubs.map((stub) => (
-          <g
-            key={stub.node.key}
-            class={`${styles.stub} ${styles[stub.node.stub]}`}
-            transform={`translate(${stub.x} ${stub.y})`}
-            aria-hidden="true"
-          >
-            <rect width={stub.width} height={stub.height} rx={stub.height / 2} />
-            <text x={stub.width / 2} y={stub.height / 2 + 4} text-anchor="middle">
-              {stub.node.stub === 'lose'
-                ? 'loses'
-                : stub.node.stub === 'back'
-                  ? 'one step back'
-                  : 'no scene'}
-            </text>
-          </g>
+          <Kept key={keyOf(stub.node.key)} drawn={JSON.stringify(stub)}>
+            {() => (
+              <g
+                class={`${styles.stub} ${styles[stub.node.stub]}`}
+                transform={`translate(${stub.x} ${stub.y})`}
+                aria-hidden="true"
+              >
+                <rect width={stub.width} height={stub.height} rx={stub.height / 2} />
+                <text x={stub.width / 2} y={stub.height / 2 + 4} text-anchor="middle">
+                  {stub.node.stub === 'lose'
+                    ? 'loses'
+                    : stub.node.stub === 'back'
+                      ? 'one step back'
+                      : 'no scene'}
+                </text>
+              </g>
+            )}
+          </Kept>
         ))}
-        {layout.scenes.map((scene) => (
-          <SceneBox
-            key={scene.node.key}
-            scene={scene}
-            name={names.get(scene.node.id) ?? 'A scene'}
-            onOpen={() => {
-              onOpen(scene.node.id);
-            }}
-          />
-        ))}
+        {layout.scenes.map((scene) => {
+          const name = names.get(scene.node.id) ?? 'A scene';
+          return (
+            <Kept key={keyOf(scene.node.key)} drawn={JSON.stringify([scene, name])}>
+              {() => (
+                <SceneBox
+                  scene={scene}
+                  name={name}
+                  onOpen={() => {
+                    onOpen(scene.node.id);
+                  }}
+                />
+              )}
+            </Kept>
+          );
+        })}
       </svg>
     </div>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { MapLayout } from '@/features/story/map/layout';
 import { LIBRARY_PICTURES } from '@/features/story/picture_library';
 import { isJsonObject } from '@/shared/json';
@@ -18,9 +18,6 @@ interface MapViewProps {
 
 const LIBRARY_PATHS = LIBRARY_PICTURES.map((picture) => picture.path);
 
-/** Typing pauses this long before the map is laid out again, so it never competes with keys. */
-const SETTLE_MS = 120;
-
 function isLayout(value: unknown): value is MapLayout {
   return isJsonObject(value) && Array.isArray(value['scenes']) && Array.isArray(value['edges']);
 }
@@ -37,27 +34,27 @@ function mapWorker(onLayout: (layout: MapLayout | null) => void) {
 export function MapView({ doc, names, shown, onOpen }: MapViewProps) {
   const [layout, setLayout] = useState<MapLayout | null | undefined>(undefined);
   const workerRef = useRef<ReturnType<typeof mapWorker>>(null);
-  useEffect(() => {
+  // A layout effect, like the one below that asks it, so the worker is there for the first ask.
+  useLayoutEffect(() => {
     const worker = mapWorker(setLayout);
     workerRef.current = worker;
     return () => {
       worker?.dispose();
     };
   }, []);
-  useEffect(() => {
-    if (!shown) return undefined;
-    const timer = setTimeout(() => {
-      const scenes = doc.scenes.map((scene) =>
-        scene.imagePath.startsWith('data:') ? { ...scene, imagePath: '' } : scene,
-      );
-      workerRef.current?.request({
-        scenesText: JSON.stringify(scenes),
-        libraryPaths: LIBRARY_PATHS,
-      });
-    }, SETTLE_MS);
-    return () => {
-      clearTimeout(timer);
-    };
+  // Each change is sent at once, before the frame, with no pause in typing awaited: the layout
+  // runs in the worker, which takes only the latest of a burst and lays out nothing when the
+  // boxes keep their sizes, and the drawing changes only the parts that moved, so what is left
+  // on this thread is short enough to run between keys.
+  useLayoutEffect(() => {
+    if (!shown) return;
+    const scenes = doc.scenes.map((scene) =>
+      scene.imagePath.startsWith('data:') ? { ...scene, imagePath: '' } : scene,
+    );
+    workerRef.current?.request({
+      scenesText: JSON.stringify(scenes),
+      libraryPaths: LIBRARY_PATHS,
+    });
   }, [doc, shown]);
   // The same element while the layout and names stay, so typing elsewhere does not redraw it.
   const drawing = useMemo(

@@ -123,10 +123,17 @@ const QUICK_LAYOUT = {
   'elk.layered.nodePlacement.strategy': 'SIMPLE',
 } as const;
 
+/**
+ * One engine for every layout: ELK's bundled build sets up its whole registry of algorithms and
+ * options for each instance, which a live map would otherwise pay on every change.
+ */
+let engine: InstanceType<typeof ELK> | undefined;
+
 /** ELK's layout; a stack overflow inside it is a story too large, said so. */
 async function elkLayout(input: ElkNode): Promise<ElkNode> {
   try {
-    return await new ELK().layout(input);
+    engine ??= new ELK();
+    return await engine.layout(input);
   } catch (error) {
     if (error instanceof RangeError) {
       throw new StoryTooLargeError('the story is too large for the map to lay out');
@@ -135,8 +142,35 @@ async function elkLayout(input: ElkNode): Promise<ElkNode> {
   }
 }
 
-/** Lays the story graph out from top to bottom, the start at the top. */
-export async function layOut(graph: StoryGraph, font: FontMetrics): Promise<MapLayout> {
+/**
+ * The last layout's input and ELK's answer, for a caller that lays out one story again and again
+ * (the editor's live map): most edits change only words inside boxes of the same size, and then
+ * the same input gives the same positions without asking ELK.
+ */
+export interface LayoutMemo {
+  shape?: string;
+  laid?: ElkNode;
+}
+
+/**
+ * What decides ELK's answer: every size, port, link and option, and of each label only whether
+ * it has text (ELK places no label without text, but does not read the words).
+ */
+function shapeOf(input: ElkNode): string {
+  return JSON.stringify(input, (key, value: unknown) =>
+    key === 'text' && typeof value === 'string' ? value !== '' : value,
+  );
+}
+
+/**
+ * Lays the story graph out from top to bottom, the start at the top. With a memo, an input of
+ * the same shape as the last one reuses its positions.
+ */
+export async function layOut(
+  graph: StoryGraph,
+  font: FontMetrics,
+  memo?: LayoutMemo,
+): Promise<MapLayout> {
   refuseTooLarge(graph);
   const large = sceneCount(graph) > LARGE_STORY.scenes || graph.edges.length > LARGE_STORY.choices;
   const content = new Map<string, { idText: string; lines: string[] }>();
@@ -237,7 +271,13 @@ export async function layOut(graph: StoryGraph, font: FontMetrics): Promise<MapL
     children,
     edges,
   };
-  const laid = await elkLayout(input);
+  const shape = memo === undefined ? '' : shapeOf(input);
+  const laid =
+    memo?.laid !== undefined && memo.shape === shape ? memo.laid : await elkLayout(input);
+  if (memo !== undefined) {
+    memo.shape = shape;
+    memo.laid = laid;
+  }
   const placed = new Map((laid.children ?? []).map((child) => [child.id, child]));
   const boxOf = (key: string): Box => {
     const child = placed.get(key);

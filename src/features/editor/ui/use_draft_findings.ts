@@ -13,6 +13,18 @@ function isFindings(value: unknown): value is DraftFindings {
   );
 }
 
+/**
+ * The findings before when they say the same: most keystrokes change none, and a new object
+ * would draw the whole page again for nothing.
+ */
+function keepIfSame(before: DraftFindings, after: DraftFindings): DraftFindings {
+  return before.errorCount === after.errorCount &&
+    before.all.length === after.all.length &&
+    JSON.stringify(before.all) === JSON.stringify(after.all)
+    ? before
+    : after;
+}
+
 function findingsWorker(onFindings: (findings: DraftFindings) => void) {
   if (typeof Worker === 'undefined') return null;
   const worker = new Worker(new URL('../findings_worker.ts', import.meta.url), { type: 'module' });
@@ -32,7 +44,7 @@ export function useDraftFindings(doc: StoryDocument): DraftFindings {
   const workerRef = useRef<ReturnType<typeof findingsWorker>>(null);
   useEffect(() => {
     const worker = findingsWorker((found) => {
-      setFindings(found);
+      setFindings((before) => keepIfSame(before, found));
       performance.mark(FINDINGS_MARK);
     });
     workerRef.current = worker;
@@ -51,7 +63,8 @@ export function useDraftFindings(doc: StoryDocument): DraftFindings {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        setFindings(checkDraft(doc));
+        const found = checkDraft(doc);
+        setFindings((before) => keepIfSame(before, found));
         performance.mark(FINDINGS_MARK);
       }, 0);
     });

@@ -5,11 +5,12 @@
 import type { Page } from 'playwright-core';
 import { openSession, throttleCpu } from './browser';
 import type { Row } from './report';
-import { FINDINGS_MARK } from '../src/features/editor/ui/use_draft_findings';
 import { longStory } from '../src/testing/long_story';
 
 const RUNS = Math.max(1, Number(process.env['BENCH_EDITOR_RUNS'] ?? '5'));
 const KEYSTROKES = 30;
+/** The performance mark the editor sets each time it shows the checker's findings. */
+const FINDINGS_MARK = 'dawnhollow-editor-findings';
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

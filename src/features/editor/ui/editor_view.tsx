@@ -71,6 +71,8 @@ export function EditorView(props: EditorViewProps) {
   // list, the form and the map are the same elements unless what they show changed, so Preact
   // leaves them as they are (a long story's list and form cost a slow phone a frame to compare).
   const shownScene = findScene(doc, selected);
+  // The choices offer the other scenes in file order, which a move may change on its own.
+  const fileOrder = doc.scenes.map((scene) => scene.id).join(' ');
   const showMap = wide || pane === 'map';
   const sceneList = useMemo(
     () => (
@@ -91,7 +93,16 @@ export function EditorView(props: EditorViewProps) {
     ),
     // The form shows its scene, and the other scenes only by name (in its choices' targets).
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the form reads the scene from session
-    [session, selected, shownScene, names, findings, props.lookUpVerseText, props.onPlayFrom],
+    [
+      session,
+      selected,
+      shownScene,
+      names,
+      fileOrder,
+      findings,
+      props.lookUpVerseText,
+      props.onPlayFrom,
+    ],
   );
   const mapView = useMemo(
     () => <MapView doc={doc} names={names} shown={showMap} onOpen={open} />,

@@ -1,6 +1,7 @@
 // The story editor's timings on the production build, at 4x CPU, each read from the page's own
 // clock: from the tap on "Write a story" to the first frame with the editor ready for typing (its
-// chunk loaded then), and from a keystroke in a narrative of a 100-scene story to its frame.
+// chunk loaded then), from a keystroke in a narrative of a 100-scene story to its frame, and from
+// a keystroke to the checker's findings on a 100-scene and a 500-scene story.
 import type { Page } from 'playwright-core';
 import { openSession, throttleCpu } from './browser';
 import type { Row } from './report';
@@ -8,6 +9,8 @@ import { longStory } from '../src/testing/long_story';
 
 const RUNS = Math.max(1, Number(process.env['BENCH_EDITOR_RUNS'] ?? '5'));
 const KEYSTROKES = 30;
+/** The performance mark the editor sets each time it shows the checker's findings. */
+const FINDINGS_MARK = 'dawnhollow-editor-findings';
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -50,33 +53,65 @@ async function timeOpening(page: Page, origin: string): Promise<number> {
   return typeof opened === 'number' ? opened : Number.NaN;
 }
 
-/** Each keystroke's milliseconds to the frame that shows it, in a narrative of a 100-scene story. */
-async function timeKeystrokes(page: Page): Promise<number[]> {
+interface Typing {
+  /** Each keystroke's milliseconds to the frame that shows it. */
+  readonly frames: number[];
+  /** Each answer of the checker's milliseconds from the last keystroke before it. */
+  readonly findings: number[];
+}
+
+function numbers(value: unknown): number[] {
+  return Array.isArray(value) ? value.filter((item) => typeof item === 'number') : [];
+}
+
+/** Types in the narrative of a story of `scenes` scenes, imported into the open editor. */
+async function timeTyping(page: Page, scenes: number, keystrokes: number): Promise<Typing> {
   await page.getByLabel('Story file to import').setInputFiles({
     name: 'long.story.json',
     mimeType: 'application/json',
-    buffer: Buffer.from(JSON.stringify(longStory(100))),
+    buffer: Buffer.from(JSON.stringify({ ...longStory(scenes), title: `A walk of ${scenes}` })),
   });
-  await page.getByRole('heading', { level: 1, name: 'A long walk' }).waitFor();
+  await page.getByRole('heading', { level: 1, name: `A walk of ${scenes}` }).waitFor();
   await page.getByRole('tab', { name: 'Scene', exact: true }).click();
   await page.getByRole('textbox', { name: 'Narrative' }).click();
-  await page.evaluate(`window.keystrokeFrames = [];
-    document.addEventListener('keydown', (event) => {
-      const at = event.timeStamp;
-      requestAnimationFrame(() => setTimeout(() => window.keystrokeFrames.push(performance.now() - at), 0));
-    }, true)`);
+  // The findings of the import have come (or were never asked for) before typing starts.
+  await page.waitForTimeout(1000);
+  await page.evaluate(`window.keystrokeFrames = []; window.keystrokeFindings = [];
+    window.typedAt = undefined;
+    window.findingsObserver?.disconnect();
+    window.findingsObserver = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.name !== ${JSON.stringify(FINDINGS_MARK)} || window.typedAt === undefined) continue;
+        window.keystrokeFindings.push(entry.startTime - window.typedAt);
+        window.typedAt = undefined;
+      }
+    });
+    window.findingsObserver.observe({ entryTypes: ['mark'] });
+    if (!window.keystrokeListening) {
+      window.keystrokeListening = true;
+      document.addEventListener('keydown', (event) => {
+        const at = event.timeStamp;
+        window.typedAt = at;
+        requestAnimationFrame(() => setTimeout(() => window.keystrokeFrames.push(performance.now() - at), 0));
+      }, true);
+    }`);
   const cdp = await throttleCpu(page, 4);
-  await page.keyboard.type('x'.repeat(KEYSTROKES), { delay: 150 });
-  await page.waitForTimeout(500);
+  await page.keyboard.type('x'.repeat(keystrokes), { delay: 150 });
+  await page.waitForTimeout(1000);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
-  const frames: unknown = await page.evaluate('window.keystrokeFrames');
-  return Array.isArray(frames) ? frames.filter((value) => typeof value === 'number') : [];
+  return {
+    frames: numbers(await page.evaluate('window.keystrokeFrames')),
+    findings: numbers(await page.evaluate('window.keystrokeFindings')),
+  };
 }
 
 export interface EditorFigures {
   readonly openMs: number;
   readonly keystrokeP95Ms: number;
+  readonly findingsP95Ms: number;
+  readonly keystroke500P95Ms: number;
+  readonly findings500P95Ms: number;
 }
 
 /** The editor's figures on the build served at `origin`: medians of a few fresh browsers. */
@@ -86,18 +121,32 @@ export async function measureEditor(
 ): Promise<EditorFigures> {
   const openings: number[] = [];
   const p95s: number[] = [];
+  const findingsP95s: number[] = [];
+  const p95s500: number[] = [];
+  const findingsP95s500: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const session = await openSession();
     try {
       const page = await session.context.newPage();
       openings.push(await timeOpening(page, origin));
-      p95s.push(percentile(await timeKeystrokes(page), 95));
+      const typing = await timeTyping(page, 100, KEYSTROKES);
+      p95s.push(percentile(typing.frames, 95));
+      findingsP95s.push(percentile(typing.findings, 95));
+      const long = await timeTyping(page, 500, KEYSTROKES);
+      p95s500.push(percentile(long.frames, 95));
+      findingsP95s500.push(percentile(long.findings, 95));
     } finally {
       await session.close();
     }
   }
   log(`editor: opened in ${openings.map((ms) => ms.toFixed(0)).join(', ')} ms`);
-  return { openMs: median(openings), keystrokeP95Ms: median(p95s) };
+  return {
+    openMs: median(openings),
+    keystrokeP95Ms: median(p95s),
+    findingsP95Ms: median(findingsP95s),
+    keystroke500P95Ms: median(p95s500),
+    findings500P95Ms: median(findingsP95s500),
+  };
 }
 
 export function editorRows(figures: EditorFigures | null): Row[] {
@@ -115,6 +164,27 @@ export function editorRows(figures: EditorFigures | null): Row[] {
       label: 'editor keystroke to frame p95, 100 scenes, 4x CPU',
       unit: 'ms',
       app: figures?.keystrokeP95Ms ?? null,
+      ...(note === undefined ? {} : { note }),
+    },
+    {
+      id: 'editor.findingsP95Ms',
+      label: 'editor keystroke to findings p95, 100 scenes, 4x CPU',
+      unit: 'ms',
+      app: figures?.findingsP95Ms ?? null,
+      ...(note === undefined ? {} : { note }),
+    },
+    {
+      id: 'editor.keystroke500P95Ms',
+      label: 'editor keystroke to frame p95, 500 scenes, 4x CPU',
+      unit: 'ms',
+      app: figures?.keystroke500P95Ms ?? null,
+      ...(note === undefined ? {} : { note }),
+    },
+    {
+      id: 'editor.findings500P95Ms',
+      label: 'editor keystroke to findings p95, 500 scenes, 4x CPU',
+      unit: 'ms',
+      app: figures?.findings500P95Ms ?? null,
       ...(note === undefined ? {} : { note }),
     },
   ];

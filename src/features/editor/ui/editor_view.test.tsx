@@ -70,6 +70,28 @@ describe('EditorView', () => {
     expect(session.doc.scenes).toHaveLength(5);
   });
 
+  it('puts a narrative typed in one step back on undo, in the field and its count', async () => {
+    renderEditor();
+    const narrative = screen.getByRole('textbox', { name: 'Narrative' });
+    fireEvent.input(narrative, { target: { value: 'A' } });
+    fireEvent.input(narrative, { target: { value: 'A lantern' } });
+    expect(screen.getByText('9 / 2,000')).toBeTruthy();
+    // The page hears of typing after the keystroke's frame.
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'Undo' })).toHaveProperty('disabled', false);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Undo' }));
+    await waitFor(() => {
+      expect(narrative).toHaveProperty('value', '');
+    });
+    expect(screen.getByText('0 / 2,000')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Redo' }));
+    await waitFor(() => {
+      expect(narrative).toHaveProperty('value', 'A lantern');
+    });
+    expect(screen.getByText('9 / 2,000')).toBeTruthy();
+  });
+
   it('gives a choice a role from the list and keeps export closed while there are errors', () => {
     const { session } = renderEditor();
     const role = screen.getByRole('combobox', { name: 'Choice 1 does' });

@@ -67,6 +67,47 @@ export function EditorView(props: EditorViewProps) {
     setChosen(sceneId);
     setPane('scene');
   };
+  // The page draws again when the save status or the findings change as well as the story; the
+  // list, the form and the map are the same elements unless what they show changed, so Preact
+  // leaves them as they are (a long story's list and form cost a slow phone a frame to compare).
+  const shownScene = findScene(doc, selected);
+  // The choices offer the other scenes in file order, which a move may change on its own.
+  const fileOrder = doc.scenes.map((scene) => scene.id).join(' ');
+  const showMap = wide || pane === 'map';
+  const sceneList = useMemo(
+    () => (
+      <SceneList doc={doc} names={names} findings={findings} selected={selected} onSelect={open} />
+    ),
+    [doc, names, findings, selected],
+  );
+  const sceneForm = useMemo(
+    () => (
+      <SceneForm
+        session={session}
+        sceneId={selected}
+        names={names}
+        findings={findings}
+        lookUpVerseText={props.lookUpVerseText}
+        onPlayFrom={props.onPlayFrom}
+      />
+    ),
+    // The form shows its scene, and the other scenes only by name (in its choices' targets).
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the form reads the scene from session
+    [
+      session,
+      selected,
+      shownScene,
+      names,
+      fileOrder,
+      findings,
+      props.lookUpVerseText,
+      props.onPlayFrom,
+    ],
+  );
+  const mapView = useMemo(
+    () => <MapView doc={doc} names={names} shown={showMap} onOpen={open} />,
+    [doc, names, showMap],
+  );
   useEffect(() => {
     if (pane === 'scene') document.getElementById('scene-form-heading')?.focus();
   }, [pane, chosen]);
@@ -140,13 +181,7 @@ export function EditorView(props: EditorViewProps) {
             <h2 id="scene-list-heading" class={styles.cardTitle} tabIndex={-1}>
               Scenes
             </h2>
-            <SceneList
-              doc={doc}
-              names={names}
-              findings={findings}
-              selected={selected}
-              onSelect={open}
-            />
+            {sceneList}
             <SceneActions
               session={session}
               selected={selected}
@@ -169,14 +204,7 @@ export function EditorView(props: EditorViewProps) {
           role="tabpanel"
           aria-labelledby="editor-tab-scene"
         >
-          <SceneForm
-            session={session}
-            sceneId={selected}
-            names={names}
-            findings={findings}
-            lookUpVerseText={props.lookUpVerseText}
-            onPlayFrom={props.onPlayFrom}
-          />
+          {sceneForm}
         </div>
         <div
           id="editor-pane-map"
@@ -185,7 +213,7 @@ export function EditorView(props: EditorViewProps) {
           role="tabpanel"
           aria-labelledby="editor-tab-map"
         >
-          <MapView doc={doc} names={names} shown={wide || pane === 'map'} onOpen={open} />
+          {mapView}
         </div>
       </main>
       {deleting === undefined ? null : (

@@ -1,10 +1,21 @@
-import { useId, useState } from 'preact/hooks';
+import { useId, useRef } from 'preact/hooks';
 import type { DraftFinding } from '../check_draft';
 import { FindingNotes } from './finding_notes';
 import styles from './controls.module.css';
 
 // One formatter for every field: making one per keystroke is costly on a slow phone.
 const COUNT = new Intl.NumberFormat('en');
+
+function countText(length: number, limit: number): string {
+  return `${COUNT.format(length)} / ${COUNT.format(limit)}`;
+}
+
+/** Writes the count into the text node Preact drew, so its next draw of the count finds it. */
+function writeCount(counter: HTMLElement, length: number, limit: number): void {
+  const text = counter.firstChild;
+  if (text instanceof Text) text.data = countText(length, limit);
+  if (styles.over !== undefined) counter.classList.toggle(styles.over, length > limit);
+}
 
 interface TextFieldProps {
   label: string;
@@ -20,29 +31,33 @@ interface TextFieldProps {
   lang?: string;
 }
 
-/** Material's outlined text field, its problems beside it and said with it. */
+/**
+ * Material's outlined text field, its problems beside it and said with it.
+ *
+ * A keystroke draws nothing through Preact: the browser shows what was typed, the count under
+ * the field is written into its text node directly, and the page hears of the edit after the
+ * frame. The field's `value` is set again only when the page gives another one (undo, an
+ * import), since Preact writes it only when it differs from what the element holds.
+ */
 export function TextField(props: TextFieldProps) {
   const id = useId();
+  const counterRef = useRef<HTMLSpanElement>(null);
   const { label, limit, support, findings = [], multiline = false } = props;
-  // What was typed, shown (with its count) in the keystroke's own frame, before the page that
-  // holds the field hears of the edit; a new value from the page (undo, another tab) replaces it.
-  const [typed, setTyped] = useState(props.value);
-  const [given, setGiven] = useState(props.value);
-  if (given !== props.value) {
-    setGiven(props.value);
-    setTyped(props.value);
-  }
-  const value = typed;
   const notesId = `${id}-notes`;
   const supportId = `${id}-support`;
   const described = [support === undefined ? '' : supportId, findings.length > 0 ? notesId : '']
     .filter((part) => part !== '')
     .join(' ');
   const invalid = findings.some((finding) => finding.severity === 'error');
+  const showCount = (length: number) => {
+    if (limit !== undefined && counterRef.current !== null) {
+      writeCount(counterRef.current, length, limit);
+    }
+  };
   const shared = {
     id,
     class: styles.input,
-    value,
+    value: props.value,
     readOnly: props.readOnly,
     lang: props.lang,
     'aria-invalid': invalid ? ('true' as const) : undefined,
@@ -50,13 +65,21 @@ export function TextField(props: TextFieldProps) {
     onInput: (event: Event) => {
       const target = event.currentTarget;
       if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) {
-        setTyped(target.value);
+        showCount(target.value.length);
         props.onInput(target.value);
       }
     },
   };
+  // Each field is a form of its own: after every keystroke the browser's autofill reads the
+  // form that owns the changed control, or, for a control in no form, every such control of the
+  // page, which on a long story costs a slow phone several milliseconds a key. Nothing submits.
   return (
-    <div class={`${styles.field} ${invalid ? styles.invalid : ''}`}>
+    <form
+      class={`${styles.field} ${invalid ? styles.invalid : ''}`}
+      onSubmit={(event) => {
+        event.preventDefault();
+      }}
+    >
       <label class={styles.label} for={id}>
         {label}
       </label>
@@ -68,12 +91,15 @@ export function TextField(props: TextFieldProps) {
           </span>
         )}
         {limit === undefined ? null : (
-          <span class={`${styles.counter} ${value.length > limit ? styles.over : ''}`}>
-            {COUNT.format(value.length)} / {COUNT.format(limit)}
+          <span
+            ref={counterRef}
+            class={`${styles.counter} ${props.value.length > limit ? styles.over : ''}`}
+          >
+            {countText(props.value.length, limit)}
           </span>
         )}
       </div>
       <FindingNotes id={notesId} findings={findings} />
-    </div>
+    </form>
   );
 }

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'preact/hooks';
 import { Icon } from '@/shared/ui/icon';
 import { IconButton } from '@/shared/ui/icon_button';
 import { arrowBack, share, type IconShape } from '@/shared/ui/icons';
@@ -27,6 +28,36 @@ function statusText(status: SaveStatus, readOnly: boolean): string {
   if (status.kind === 'failed') return `Not saved: ${status.message}`;
   if (status.kind === 'saving') return 'Saving…';
   return 'Saved on this device. Export a copy too: browsers may clear their storage.';
+}
+
+/** A save that takes longer than this is said to be under way; a quicker one goes unsaid. */
+export const SLOW_SAVE_MS = 1000;
+
+/**
+ * The status the line shows. Every keystroke starts a save that ends well within a frame or
+ * two, so saying "Saving…" for each would flicker the line (and reflow the page below it) and
+ * have a screen reader, for which the line is a live region, speak on every key. The line keeps
+ * what it last said until a save has taken long enough to notice, or has ended otherwise.
+ */
+function useShownStatus(status: SaveStatus): SaveStatus {
+  const [lastSettled, setLastSettled] = useState(status);
+  const [slow, setSlow] = useState(false);
+  const saving = status.kind === 'saving';
+  useEffect(() => {
+    if (!saving) {
+      setLastSettled(status);
+      setSlow(false);
+      return;
+    }
+    const timer = setTimeout(() => {
+      setSlow(true);
+    }, SLOW_SAVE_MS);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [saving, status]);
+  if (!saving) return status;
+  return slow ? status : lastSettled;
 }
 
 /**
@@ -59,6 +90,7 @@ export function EditorBar(props: EditorBarProps) {
   const { session, errorCount } = props;
   const blocked = errorCount > 0 ? { id: BLOCKED_REASON_ID } : undefined;
   const problems = errorCount === 1 ? '1 problem' : `${errorCount} problems`;
+  const shownStatus = useShownStatus(session.status);
   return (
     <header class={styles.bar}>
       <div class={styles.row}>
@@ -107,7 +139,7 @@ export function EditorBar(props: EditorBarProps) {
         />
       </div>
       <p class={styles.status} role="status">
-        {statusText(session.status, session.readOnly)}
+        {statusText(shownStatus, session.readOnly)}
       </p>
       {blocked === undefined ? null : (
         <p id={BLOCKED_REASON_ID} class={styles.blocked}>

@@ -114,78 +114,102 @@ export interface EditorFigures {
   readonly findings500P95Ms: number;
 }
 
-/** The editor's figures on the build served at `origin`: medians of a few fresh browsers. */
-export async function measureEditor(
-  origin: string,
-  log: (message: string) => void,
-): Promise<EditorFigures> {
-  const openings: number[] = [];
-  const p95s: number[] = [];
-  const findingsP95s: number[] = [];
-  const p95s500: number[] = [];
-  const findingsP95s500: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const session = await openSession();
-    try {
-      const page = await session.context.newPage();
-      openings.push(await timeOpening(page, origin));
-      const typing = await timeTyping(page, 100, KEYSTROKES);
-      p95s.push(percentile(typing.frames, 95));
-      findingsP95s.push(percentile(typing.findings, 95));
-      const long = await timeTyping(page, 500, KEYSTROKES);
-      p95s500.push(percentile(long.frames, 95));
-      findingsP95s500.push(percentile(long.findings, 95));
-    } finally {
-      await session.close();
-    }
+/** One fresh browser's samples of one build. */
+interface EditorSamples {
+  readonly openMs: number;
+  readonly keystrokeP95Ms: number;
+  readonly findingsP95Ms: number;
+  readonly keystroke500P95Ms: number;
+  readonly findings500P95Ms: number;
+}
+
+async function sampleOnce(origin: string): Promise<EditorSamples> {
+  const session = await openSession();
+  try {
+    const page = await session.context.newPage();
+    const openMs = await timeOpening(page, origin);
+    const typing = await timeTyping(page, 100, KEYSTROKES);
+    const long = await timeTyping(page, 500, KEYSTROKES);
+    return {
+      openMs,
+      keystrokeP95Ms: percentile(typing.frames, 95),
+      findingsP95Ms: percentile(typing.findings, 95),
+      keystroke500P95Ms: percentile(long.frames, 95),
+      findings500P95Ms: percentile(long.findings, 95),
+    };
+  } finally {
+    await session.close();
   }
-  log(`editor: opened in ${openings.map((ms) => ms.toFixed(0)).join(', ')} ms`);
+}
+
+function figuresOf(samples: readonly EditorSamples[]): EditorFigures {
+  const of = (key: keyof EditorSamples) => median(samples.map((sample) => sample[key]));
   return {
-    openMs: median(openings),
-    keystrokeP95Ms: median(p95s),
-    findingsP95Ms: median(findingsP95s),
-    keystroke500P95Ms: median(p95s500),
-    findings500P95Ms: median(findingsP95s500),
+    openMs: of('openMs'),
+    keystrokeP95Ms: of('keystrokeP95Ms'),
+    findingsP95Ms: of('findingsP95Ms'),
+    keystroke500P95Ms: of('keystroke500P95Ms'),
+    findings500P95Ms: of('findings500P95Ms'),
   };
 }
 
-export function editorRows(figures: EditorFigures | null): Row[] {
+/**
+ * The editor's figures on the build served at `sites.app`, and on the previous build's when
+ * given, a fresh browser for each in turn: medians of the per-browser figures.
+ */
+export async function measureEditor(
+  sites: { readonly app: string; readonly previous: string | null },
+  log: (message: string) => void,
+): Promise<{ app: EditorFigures; previous: EditorFigures | null }> {
+  const app: EditorSamples[] = [];
+  const previous: EditorSamples[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    app.push(await sampleOnce(sites.app));
+    // A previous build without the editor, or without a figure, leaves its side empty.
+    if (sites.previous !== null) {
+      previous.push(
+        (await sampleOnce(sites.previous).catch((error: unknown) => {
+          log(`editor, previous build: ${error instanceof Error ? error.message : String(error)}`);
+          return null;
+        })) ?? NO_SAMPLES,
+      );
+    }
+  }
+  const line = (samples: readonly EditorSamples[]) =>
+    samples
+      .map((sample) => `${sample.openMs.toFixed(0)}/${sample.keystrokeP95Ms.toFixed(0)}`)
+      .join(', ');
+  log(`editor: opened/keystroke p95 ${line(app)} ms`);
+  if (sites.previous !== null) log(`editor, previous build: ${line(previous)} ms`);
+  const measured = previous.filter((sample) => !Number.isNaN(sample.openMs));
+  return { app: figuresOf(app), previous: measured.length === 0 ? null : figuresOf(measured) };
+}
+
+const NO_SAMPLES: EditorSamples = {
+  openMs: Number.NaN,
+  keystrokeP95Ms: Number.NaN,
+  findingsP95Ms: Number.NaN,
+  keystroke500P95Ms: Number.NaN,
+  findings500P95Ms: Number.NaN,
+};
+
+export function editorRows(
+  figures: { app: EditorFigures; previous: EditorFigures | null } | null,
+): Row[] {
   const note = figures === null ? 'the editor could not be measured' : undefined;
+  const row = (id: keyof EditorFigures, label: string): Row => ({
+    id: `editor.${id}`,
+    label,
+    unit: 'ms',
+    app: figures?.app[id] ?? null,
+    ...(figures?.previous ? { previous: figures.previous[id] } : {}),
+    ...(note === undefined ? {} : { note }),
+  });
   return [
-    {
-      id: 'editor.openMs',
-      label: 'editor ready after "Write a story", 4x CPU',
-      unit: 'ms',
-      app: figures?.openMs ?? null,
-      ...(note === undefined ? {} : { note }),
-    },
-    {
-      id: 'editor.keystrokeP95Ms',
-      label: 'editor keystroke to frame p95, 100 scenes, 4x CPU',
-      unit: 'ms',
-      app: figures?.keystrokeP95Ms ?? null,
-      ...(note === undefined ? {} : { note }),
-    },
-    {
-      id: 'editor.findingsP95Ms',
-      label: 'editor keystroke to findings p95, 100 scenes, 4x CPU',
-      unit: 'ms',
-      app: figures?.findingsP95Ms ?? null,
-      ...(note === undefined ? {} : { note }),
-    },
-    {
-      id: 'editor.keystroke500P95Ms',
-      label: 'editor keystroke to frame p95, 500 scenes, 4x CPU',
-      unit: 'ms',
-      app: figures?.keystroke500P95Ms ?? null,
-      ...(note === undefined ? {} : { note }),
-    },
-    {
-      id: 'editor.findings500P95Ms',
-      label: 'editor keystroke to findings p95, 500 scenes, 4x CPU',
-      unit: 'ms',
-      app: figures?.findings500P95Ms ?? null,
-      ...(note === undefined ? {} : { note }),
-    },
+    row('openMs', 'editor ready after "Write a story", 4x CPU'),
+    row('keystrokeP95Ms', 'editor keystroke to frame p95, 100 scenes, 4x CPU'),
+    row('findingsP95Ms', 'editor keystroke to findings p95, 100 scenes, 4x CPU'),
+    row('keystroke500P95Ms', 'editor keystroke to frame p95, 500 scenes, 4x CPU'),
+    row('findings500P95Ms', 'editor keystroke to findings p95, 500 scenes, 4x CPU'),
   ];
 }

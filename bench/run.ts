@@ -35,8 +35,43 @@ const { values: options } = parseArgs({
     previous: { type: 'string' },
     // Rewrites bench/results.json and the table in bench/README.md with this run.
     save: { type: 'boolean', default: false },
+    // Measures only these areas (a comma list of AREAS' names), for trying a change out.
+    only: { type: 'string' },
   },
 });
+
+/** The areas of the run, in its order; each names the rows it gives. */
+const AREAS = [
+  'scale',
+  'checker',
+  'storyMap',
+  'lighthouse',
+  'warmStart',
+  'storyLink',
+  'play',
+  'memory',
+  'editor',
+  'editorMap',
+] as const;
+type Area = (typeof AREAS)[number];
+
+const chosen = (() => {
+  if (options.only === undefined) return new Set<string>(AREAS);
+  const names = options.only.split(',').map((name) => name.trim());
+  const unknown = names.filter((name) => !AREAS.some((area) => area === name));
+  if (unknown.length > 0) {
+    process.stderr.write(
+      `bench: no area named ${unknown.join(', ')}; the areas are ${AREAS.join(', ')}\n`,
+    );
+    process.exit(2);
+  }
+  return new Set(names);
+})();
+const wants = (area: Area) => chosen.has(area);
+if (options.save && options.only !== undefined) {
+  process.stderr.write('bench: --save keeps a whole run only; leave out --only\n');
+  process.exit(2);
+}
 
 // Fewer runs are for trying the benchmark out; the figures it reports use the defaults.
 const count = (name: string, fallback: number) =>
@@ -126,6 +161,18 @@ function summary(
   ].join('\n');
 }
 
+/** Many games played in one page, for its heap; a fault there loses these figures only. */
+async function gamesInOnePage(origin: string, steps: ReturnType<typeof winningSteps>) {
+  log(`${GAMES} games in one page`);
+  const session = await openSession();
+  return playManyGames(session.context, `${origin}/`, steps, GAMES)
+    .catch((error: unknown) => {
+      log(`the games failed: ${error instanceof Error ? error.message : String(error)}`);
+      return null;
+    })
+    .finally(() => session.close());
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   log('building the app');
@@ -139,11 +186,11 @@ async function main(): Promise<void> {
 
   log('timing the game state on generated stories');
   const scale: ScaleFigures[] = [];
-  for (const size of SCALE_SIZES) scale.push(await measureScale(size));
-  log('timing the story checker in Chromium');
-  const checker = await measureChecker(log);
-  log('timing the story map on generated stories');
-  const storyMap = await measureStoryMap();
+  if (wants('scale')) for (const size of SCALE_SIZES) scale.push(await measureScale(size));
+  if (wants('checker')) log('timing the story checker in Chromium');
+  const checker = wants('checker') ? await measureChecker(log) : null;
+  if (wants('storyMap')) log('timing the story map on generated stories');
+  const storyMap = wants('storyMap') ? await measureStoryMap() : null;
 
   // Lighthouse loads over HTTP/2 with TLS, as a production host serves: over plain HTTP/1.1 its
   // simulation opens a new connection, with its own slow start, for each file.
@@ -157,70 +204,65 @@ async function main(): Promise<void> {
     both === null ? [] : [...new Set([both.plain, both.secure])],
   );
   try {
-    log(`Lighthouse serves over ${protocol}`);
-    const lighthouse = await lighthouseRuns(
-      { app: app.secure, previous: previous?.secure ?? null, floor: staticFloor.secure },
-      LIGHTHOUSE_RUNS,
-      log,
-    );
-    const warm = existsSync(path.join(DIRS.app, 'sw.js'))
-      ? await warmStarts(
-          {
-            app: app.plain,
-            previous: previous?.plain ?? null,
-            minimalFloor: minimalFloor.plain,
-            staticFloor: staticFloor.plain,
-          },
-          WARM_PAIRS,
+    if (wants('lighthouse')) log(`Lighthouse serves over ${protocol}`);
+    const lighthouse = wants('lighthouse')
+      ? await lighthouseRuns(
+          { app: app.secure, previous: previous?.secure ?? null, floor: staticFloor.secure },
+          LIGHTHOUSE_RUNS,
           log,
         )
       : null;
-    const link = await storyLinkOpens(app.plain, LINK_ROUNDS, log);
+    const warm = !wants('warmStart')
+      ? undefined
+      : existsSync(path.join(DIRS.app, 'sw.js'))
+        ? await warmStarts(
+            {
+              app: app.plain,
+              previous: previous?.plain ?? null,
+              minimalFloor: minimalFloor.plain,
+              staticFloor: staticFloor.plain,
+            },
+            WARM_PAIRS,
+            log,
+          )
+        : null;
+    const link = wants('storyLink') ? await storyLinkOpens(app.plain, LINK_ROUNDS, log) : null;
     const steps = winningSteps(DIRS.app);
-    const played = await plays(
-      { app: app.plain, previous: previous?.plain ?? null },
-      steps,
-      PLAY_RUNS,
-      log,
-    );
-    log(`${GAMES} games in one page`);
-    const session = await openSession();
-    // A fault in the long run of games loses its own figures only, not the whole run's.
-    const heap = await playManyGames(session.context, `${app.plain.origin}/`, steps, GAMES)
-      .catch((error: unknown) => {
-        log(`the games failed: ${error instanceof Error ? error.message : String(error)}`);
-        return null;
-      })
-      .finally(() => session.close());
+    const played = wants('play')
+      ? await plays({ app: app.plain, previous: previous?.plain ?? null }, steps, PLAY_RUNS, log)
+      : null;
+    const heap = wants('memory') ? await gamesInOnePage(app.plain.origin, steps) : undefined;
 
-    log('timing the story editor');
-    const editor = await measureEditor(app.plain.origin, log).catch((error: unknown) => {
-      log(`the editor failed: ${error instanceof Error ? error.message : String(error)}`);
-      return null;
-    });
+    if (wants('editor')) log('timing the story editor');
+    const sides = { app: app.plain.origin, previous: previous?.plain.origin ?? null };
+    const editor = wants('editor')
+      ? await measureEditor(sides, log).catch((error: unknown) => {
+          log(`the editor failed: ${error instanceof Error ? error.message : String(error)}`);
+          return null;
+        })
+      : undefined;
 
-    log("timing the editor's live map");
-    const map = await measureMapRedraw(
-      { app: app.plain.origin, previous: previous?.plain.origin ?? null },
-      log,
-    ).catch((error: unknown) => {
-      log(`the map failed: ${error instanceof Error ? error.message : String(error)}`);
-      return null;
-    });
+    if (wants('editorMap')) log("timing the editor's live map");
+    const map = wants('editorMap')
+      ? await measureMapRedraw(sides, log).catch((error: unknown) => {
+          log(`the map failed: ${error instanceof Error ? error.message : String(error)}`);
+          return null;
+        })
+      : undefined;
 
     const rows = judge(
       [
-        ...lighthouseRows(lighthouse),
-        ...warmStartRows(warm),
-        ...storyLinkRows(link),
-        ...playRows(played),
+        ...(lighthouse === null ? [] : lighthouseRows(lighthouse)),
+        ...(warm === undefined ? [] : warmStartRows(warm)),
+        ...(link === null ? [] : storyLinkRows(link)),
+        ...(played === null ? [] : playRows(played)),
         ...byteRows(bytes, previousBytes),
-        ...scaleRows(scale),
-        ...checkerRows(checker),
-        ...storyMapRows(storyMap),
-        ...editorRows(editor),
-        ...mapRedrawRows(map),
-        ...memoryRows(heap, GAMES),
+        ...(wants('scale') ? scaleRows(scale) : []),
+        ...(checker === null ? [] : checkerRows(checker)),
+        ...(storyMap === null ? [] : storyMapRows(storyMap)),
+        ...(editor === undefined ? [] : editorRows(editor)),
+        ...(map === undefined ? [] : mapRedrawRows(map)),
+        ...(heap === undefined ? [] : memoryRows(heap, GAMES)),
       ],
       readBudgets(),
     );

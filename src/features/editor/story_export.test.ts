@@ -8,7 +8,7 @@ const plugins = vi.hoisted(() => ({
   share: vi.fn(),
 }));
 
-vi.mock('@capacitor/filesystem', () => ({
+vi.mock('./native_filesystem', () => ({
   Directory: { Cache: 'CACHE' },
   Encoding: { UTF8: 'utf8' },
   Filesystem: { writeFile: plugins.writeFile },

@@ -45,7 +45,7 @@ function isCancel(error: unknown): boolean {
  */
 async function shareFile(name: string, text: string, title: string): Promise<void> {
   const [{ Directory, Encoding, Filesystem }, { Share }] = await Promise.all([
-    import('@capacitor/filesystem'),
+    import('./native_filesystem'),
     import('@capacitor/share'),
   ]);
   const { uri } = await Filesystem.writeFile({

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SAVE_KEY, webSaveStore } from './save_store';
+import { SAVE_KEY, readSavedGames, storySaveKey, webSaveStore } from './save_store';
 
 // Where the browser keeps no device database (as here), localStorage is the store itself.
 describe('webSaveStore without a device database', () => {
@@ -21,5 +21,28 @@ describe('webSaveStore without a device database', () => {
     stop?.();
     window.dispatchEvent(new StorageEvent('storage', { key: SAVE_KEY }));
     expect(changed).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('readSavedGames without a device database', () => {
+  it("reads each story's copy, in the order asked, a missing one as none", async () => {
+    localStorage.setItem(SAVE_KEY, 'packaged');
+    localStorage.setItem(storySaveKey('abc'), 'added');
+    await expect(readSavedGames([storySaveKey('abc'), 'nothing', SAVE_KEY])).resolves.toEqual([
+      'added',
+      null,
+      'packaged',
+    ]);
+    localStorage.clear();
+  });
+
+  it('reads storage that throws as no saves at all, rather than failing the list', async () => {
+    const refused = () => {
+      throw new DOMException('denied', 'SecurityError');
+    };
+    await expect(readSavedGames([SAVE_KEY, storySaveKey('abc')], refused)).resolves.toEqual([
+      null,
+      null,
+    ]);
   });
 });

@@ -39,6 +39,21 @@ describe('the app navigation', () => {
     go.mockRestore();
   });
 
+  it('after a reload with a screen open, its entry is the game, so a screen opened again closes', () => {
+    window.history.replaceState({ dawnhollowScreenDepth: 1, kept: 'yes' }, '');
+    const navigation = new AppNavigation(window);
+    const launchEntry: unknown = window.history.state;
+    expect(launchEntry).toEqual({ dawnhollowScreenDepth: 0, kept: 'yes' });
+    const go = vi.spyOn(window.history, 'go').mockImplementation(() => undefined);
+    navigation.open({ name: 'shelf' });
+    navigation.close();
+    // The browser arrives back at the launch's entry.
+    window.dispatchEvent(new PopStateEvent('popstate', { state: launchEntry }));
+    expect(navigation.screen.name).toBe('game');
+    go.mockRestore();
+    window.history.replaceState(null, '');
+  });
+
   it('opening the game closes every screen', () => {
     const navigation = new AppNavigation(null);
     navigation.open({ name: 'shelf' });

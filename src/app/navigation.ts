@@ -36,6 +36,13 @@ export class AppNavigation {
   /** `host` null: no history entries (the Android package, tests). */
   constructor(host: Window | null) {
     this.#history = host?.history ?? null;
+    // A page reloaded while a screen was open keeps that entry's state, but starts on the game:
+    // the entry becomes the game's, else closing a screen opened from it would come back to an
+    // entry that says the screen is still open, and be ignored.
+    const state: unknown = this.#history?.state;
+    if (screenDepthOf(state) > 0 && typeof state === 'object' && state !== null) {
+      this.#history?.replaceState({ ...state, [SCREEN_DEPTH_KEY]: 0 }, '');
+    }
     // Listened to for the page's life, so a back pressed before a screen's code is in counts.
     host?.addEventListener('popstate', this.onPopState);
   }

@@ -39,15 +39,14 @@ describe('the app navigation', () => {
     go.mockRestore();
   });
 
-  it('after a reload with a screen open, its entry is the game, so a screen opened again closes', () => {
-    window.history.replaceState({ dawnhollowScreenDepth: 1, kept: 'yes' }, '');
+  it("after a reload, an earlier load's screen entries count as the game's", () => {
+    // The entry a reload starts on, as it was when the shelf was open before it.
+    const launchEntry = { dawnhollowScreenDepth: 1, dawnhollowScreenLoad: 1 };
+    window.history.replaceState(launchEntry, '');
     const navigation = new AppNavigation(window);
-    const launchEntry: unknown = window.history.state;
-    expect(launchEntry).toEqual({ dawnhollowScreenDepth: 0, kept: 'yes' });
     const go = vi.spyOn(window.history, 'go').mockImplementation(() => undefined);
     navigation.open({ name: 'shelf' });
     navigation.close();
-    // The browser arrives back at the launch's entry.
     window.dispatchEvent(new PopStateEvent('popstate', { state: launchEntry }));
     expect(navigation.screen.name).toBe('game');
     go.mockRestore();

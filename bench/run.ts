@@ -23,6 +23,7 @@ import { winningSteps } from './play';
 import { judge, missedBudgets, table, withTable, type JudgedRow } from './report';
 import { measureScale, scaleRows, type ScaleFigures } from './scale';
 import { serveStatic, type StaticSite } from './server';
+import { measureShelf, shelfRows } from './shelf';
 import { measureStoryMap, storyMapRows } from './story_map';
 import { storyLinkOpens, storyLinkRows } from './story_link_open';
 import { selfSignedTls } from './tls';
@@ -46,6 +47,7 @@ const WARM_PAIRS = count('BENCH_PAIRS', 40);
 const PLAY_RUNS = count('BENCH_RUNS', 5);
 const GAMES = count('BENCH_GAMES', 200);
 const LINK_ROUNDS = count('BENCH_LINK_ROUNDS', 20);
+const SHELF_ROUNDS = count('BENCH_SHELF_ROUNDS', 9);
 const SCALE_SIZES = [100, 1000, 10_000];
 
 const DIRS = {
@@ -198,6 +200,16 @@ async function main(): Promise<void> {
       return null;
     });
 
+    log('timing the shelf');
+    const shelf = await measureShelf(
+      { app: app.plain, previous: previous?.plain ?? null },
+      SHELF_ROUNDS,
+      log,
+    ).catch((error: unknown) => {
+      log(`the shelf failed: ${error instanceof Error ? error.message : String(error)}`);
+      return null;
+    });
+
     const rows = judge(
       [
         ...lighthouseRows(lighthouse),
@@ -209,6 +221,7 @@ async function main(): Promise<void> {
         ...checkerRows(checker),
         ...storyMapRows(storyMap),
         ...editorRows(editor),
+        ...shelfRows(shelf),
         ...memoryRows(heap, GAMES),
       ],
       readBudgets(),
@@ -223,6 +236,7 @@ async function main(): Promise<void> {
       warmPairs: WARM_PAIRS,
       playRuns: PLAY_RUNS,
       games: GAMES,
+      shelfRounds: SHELF_ROUNDS,
     };
     const head = {
       measuredAt,
@@ -235,7 +249,7 @@ async function main(): Promise<void> {
     const runLog = path.join(RUN_LOG_DIR, `${measuredAt.replaceAll(':', '-')}.json`);
     await writeFile(
       runLog,
-      `${JSON.stringify({ ...head, rows, raw: { lighthouse, warm, link, played, bytes, previousBytes, scale, heap } }, null, 2)}\n`,
+      `${JSON.stringify({ ...head, rows, raw: { lighthouse, warm, link, played, bytes, previousBytes, scale, heap, shelf } }, null, 2)}\n`,
     );
     log(`wrote ${path.relative(ROOT, runLog)}`);
     if (options.save) {

@@ -18,6 +18,7 @@ import { useGameStateRead } from '@/features/game/state/game_state_scope';
 import { SHARE_REQUEST } from '@/features/story_link/share_request';
 import { ShareSheetHost } from '@/features/story_link/share_sheet_host';
 import { rememberLastStory } from '@/shared/last_story';
+import { reportUncaught } from '@/shared/report_uncaught';
 import { runsInNativeShell } from '@/shared/native_shell';
 import { useObserved } from '@/shared/use_observed';
 import { LiveAnnouncer } from '@/shared/ui/announcer';
@@ -109,6 +110,12 @@ export function App({ createState, loaded, saveStore, saved, story, navigation }
   const startActions = useMemo(
     () => ({
       openShelf: () => {
+        // The list is read beside the page's code, not after it.
+        import('@/features/shelf/shelf_rows')
+          .then(({ readRowsEarly }) => {
+            readRowsEarly();
+          })
+          .catch(reportUncaught);
         screens.open({ name: 'shelf' });
       },
     }),

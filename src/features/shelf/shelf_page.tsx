@@ -1,14 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import {
-  PACKAGED_PLAYED_STORY,
-  PACKAGED_STORY_KEY,
-  type StoryToPlay,
-} from '@/features/game/models/played_story';
-import { SCENE_FILE_KEY, RESERVED_SCENE_IDS } from '@/features/game/models/scene_ids';
-import { SAVE_KEY, readSavedGames, storySaveKey } from '@/features/game/save/save_store';
+import type { StoryToPlay } from '@/features/game/models/played_story';
 import type { StoryProblem } from '@/features/story/check/problem';
 import { STORY_FILE_EXTENSION, type StoryFile } from '@/features/story/story_file';
-import { readPackagedText } from '@/shared/packaged_file';
 import { FilledButton } from '@/shared/ui/filled_button';
 import { IconButton } from '@/shared/ui/icon_button';
 import { arrowBack } from '@/shared/ui/icons';
@@ -17,8 +10,13 @@ import layer from '@/shared/ui/state_layer.module.css';
 import { TopBar } from '@/shared/ui/top_bar';
 import { DraftsList, type DraftsListProps } from './drafts_list';
 import { toPlay } from './launch_story';
-import { progressText } from './shelf_progress';
-import { ShelfStore, storageMessage, type ShelfEntry } from './shelf_store';
+import {
+  readShelfRows,
+  takeEarlyRows,
+  type ShelfRow as Row,
+  type StorageNotice,
+} from './shelf_rows';
+import { ShelfStore, storageMessage } from './shelf_store';
 import styles from './shelf_page.module.css';
 import { ReadAloudSwitch } from '@/features/read_aloud/read_aloud_switch';
 
@@ -60,15 +58,6 @@ export interface ShelfPageProps {
   store?: ShelfStore;
 }
 
-interface Row {
-  readonly key: string;
-  readonly title: string;
-  readonly language: string;
-  readonly questionCount: number;
-  readonly progress: string;
-  readonly added: boolean;
-}
-
 type Notice =
   | {
       readonly kind: 'refused';
@@ -77,58 +66,10 @@ type Notice =
       /** Each problem as the checker writes it, with its file, line and column. */
       readonly formatted: readonly string[];
     }
-  | { readonly kind: 'storage'; readonly text: string };
+  | StorageNotice;
 
 function questionsText(count: number): string {
   return count === 1 ? '1 question' : `${count} questions`;
-}
-
-async function packagedQuestionCount(): Promise<number> {
-  const scenes: unknown = JSON.parse(await readPackagedText(SCENE_FILE_KEY));
-  return Array.isArray(scenes) ? scenes.length - RESERVED_SCENE_IDS.length : 0;
-}
-
-function saveKeyOf(key: string): string {
-  return key === PACKAGED_STORY_KEY ? SAVE_KEY : storySaveKey(key);
-}
-
-/** The shelf's rows: the packaged story first, then every added story that could be read. */
-async function readRows(store: ShelfStore): Promise<{ rows: Row[]; notice?: Notice }> {
-  const [listing, results, packagedCount] = await Promise.all([
-    store.list(),
-    store.lastResults(),
-    packagedQuestionCount().catch(() => 0),
-  ]);
-  const stories: (Omit<Row, 'progress'> & { entry?: ShelfEntry })[] = [
-    {
-      key: PACKAGED_STORY_KEY,
-      title: PACKAGED_PLAYED_STORY.title,
-      language: PACKAGED_PLAYED_STORY.language,
-      questionCount: packagedCount,
-      added: false,
-    },
-    ...listing.entries.map((entry) => ({ ...entry, added: true })),
-  ];
-  const saves = await readSavedGames(stories.map(({ key }) => saveKeyOf(key)));
-  const rows = stories.map((story, index) => ({
-    key: story.key,
-    title: story.title,
-    language: story.language,
-    questionCount: story.questionCount,
-    added: story.added,
-    progress: progressText(saves[index] ?? null, results.get(story.key), story.questionCount),
-  }));
-  if (listing.failure !== undefined) {
-    return { rows, notice: { kind: 'storage', text: listing.failure } };
-  }
-  if (listing.damaged > 0) {
-    const text =
-      listing.damaged === 1
-        ? 'One story on this device is damaged and could not be read; it is left out.'
-        : `${listing.damaged} stories on this device are damaged and could not be read; they are left out.`;
-    return { rows, notice: { kind: 'storage', text } };
-  }
-  return { rows };
 }
 
 function NoticeView({ notice }: { notice: Notice }) {
@@ -181,14 +122,15 @@ export function ShelfPage({
   const inputRef = useRef<HTMLInputElement>(null);
   const snackbar = useSnackbar();
 
-  const refresh = async () => {
-    const read = await readRows(store);
+  const refresh = async (early?: ReturnType<typeof readShelfRows>) => {
+    const read = await (early ?? readShelfRows(store));
     setRows(read.rows);
     return read.notice;
   };
 
   useEffect(() => {
-    void refresh().then((found) => {
+    // The list read since the tap on "More stories", beside this page's code, where there is one.
+    void refresh(given === undefined ? takeEarlyRows() : undefined).then((found) => {
       if (found !== undefined) setNotice(found);
       warmReader();
     });
@@ -241,7 +183,7 @@ export function ShelfPage({
           run: () => {
             void store
               .restore(kept)
-              .then(refresh)
+              .then(() => refresh())
               .catch((error: unknown) => {
                 setNotice({ kind: 'storage', text: storageMessage(error) });
               });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SAVE_KEY, readSavedGames, storySaveKey, webSaveStore } from './save_store';
+import { SAVE_KEY, savedGamesReader, storySaveKey, webSaveStore } from './save_store';
 
 // Where the browser keeps no device database (as here), localStorage is the store itself.
 describe('webSaveStore without a device database', () => {
@@ -24,15 +24,13 @@ describe('webSaveStore without a device database', () => {
   });
 });
 
-describe('readSavedGames without a device database', () => {
+describe('savedGamesReader without a device database', () => {
   it("reads each story's copy, in the order asked, a missing one as none", async () => {
     localStorage.setItem(SAVE_KEY, 'packaged');
     localStorage.setItem(storySaveKey('abc'), 'added');
-    await expect(readSavedGames([storySaveKey('abc'), 'nothing', SAVE_KEY])).resolves.toEqual([
-      'added',
-      null,
-      'packaged',
-    ]);
+    const read = await savedGamesReader();
+    const keys = [storySaveKey('abc'), 'nothing', SAVE_KEY];
+    await expect(Promise.all(keys.map(read))).resolves.toEqual(['added', null, 'packaged']);
     localStorage.clear();
   });
 
@@ -40,7 +38,8 @@ describe('readSavedGames without a device database', () => {
     const refused = () => {
       throw new DOMException('denied', 'SecurityError');
     };
-    await expect(readSavedGames([SAVE_KEY, storySaveKey('abc')], refused)).resolves.toEqual([
+    const read = await savedGamesReader(refused);
+    await expect(Promise.all([SAVE_KEY, storySaveKey('abc')].map(read))).resolves.toEqual([
       null,
       null,
     ]);

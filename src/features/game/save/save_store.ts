@@ -116,31 +116,27 @@ export function deviceSaveStore(key: string = SAVE_KEY): SaveStore {
 }
 
 /**
- * The saved games under `keys`, each as its own store's `read()` gives it, a save that cannot be
- * read as none. On the web, one read of the database serves them all rather than one a key:
+ * Reads saved games by key, each as its own store's `read()` gives it, a save that cannot be
+ * read as none. On the web one read of the database serves every key rather than one a key:
  * the shelf lists every story's progress at once.
  */
-export async function readSavedGames(
-  keys: readonly string[],
+export async function savedGamesReader(
   storage: () => Storage = () => window.localStorage,
-): Promise<(string | null)[]> {
+): Promise<(key: string) => Promise<string | null>> {
   if (runsInNativeShell()) {
-    return Promise.all(
-      keys.map((key) =>
-        nativeSaveStore(key)
-          .read()
-          .catch((): null => null),
-      ),
-    );
+    return (key) =>
+      nativeSaveStore(key)
+        .read()
+        .catch((): null => null);
   }
   const durable = await readAllDeviceRecords(DEVICE_STORES.savedGames).catch(
     () => new Map<string, unknown>(),
   );
-  return keys.map((key) => {
+  return (key) => {
     try {
-      return savedText(durable.get(key), storage, key);
+      return Promise.resolve(savedText(durable.get(key), storage, key));
     } catch {
-      return null;
+      return Promise.resolve(null);
     }
-  });
+  };
 }

@@ -24,6 +24,7 @@ import { judge, missedBudgets, table, withTable, type JudgedRow } from './report
 import { measureScale, scaleRows, type ScaleFigures } from './scale';
 import { serveStatic, type StaticSite } from './server';
 import { mapRedrawRows, measureMapRedraw } from './map_redraw';
+import { measureShelf, shelfRows } from './shelf';
 import { measureStoryMap, storyMapRows } from './story_map';
 import { storyLinkOpens, storyLinkRows } from './story_link_open';
 import { selfSignedTls } from './tls';
@@ -52,6 +53,7 @@ const AREAS = [
   'memory',
   'editor',
   'editorMap',
+  'shelf',
 ] as const;
 type Area = (typeof AREAS)[number];
 
@@ -82,6 +84,7 @@ const WARM_PAIRS = count('BENCH_PAIRS', 40);
 const PLAY_RUNS = count('BENCH_RUNS', 5);
 const GAMES = count('BENCH_GAMES', 200);
 const LINK_ROUNDS = count('BENCH_LINK_ROUNDS', 20);
+const SHELF_ROUNDS = count('BENCH_SHELF_ROUNDS', 9);
 const SCALE_SIZES = [100, 1000, 10_000];
 
 const DIRS = {
@@ -250,6 +253,18 @@ async function main(): Promise<void> {
         })
       : undefined;
 
+    if (wants('shelf')) log('timing the shelf');
+    const shelf = wants('shelf')
+      ? await measureShelf(
+          { app: app.plain, previous: previous?.plain ?? null },
+          SHELF_ROUNDS,
+          log,
+        ).catch((error: unknown) => {
+          log(`the shelf failed: ${error instanceof Error ? error.message : String(error)}`);
+          return null;
+        })
+      : undefined;
+
     const rows = judge(
       [
         ...(lighthouse === null ? [] : lighthouseRows(lighthouse)),
@@ -262,6 +277,7 @@ async function main(): Promise<void> {
         ...(storyMap === null ? [] : storyMapRows(storyMap)),
         ...(editor === undefined ? [] : editorRows(editor)),
         ...(map === undefined ? [] : mapRedrawRows(map)),
+        ...(shelf === undefined ? [] : shelfRows(shelf)),
         ...(heap === undefined ? [] : memoryRows(heap, GAMES)),
       ],
       readBudgets(),
@@ -276,6 +292,7 @@ async function main(): Promise<void> {
       warmPairs: WARM_PAIRS,
       playRuns: PLAY_RUNS,
       games: GAMES,
+      shelfRounds: SHELF_ROUNDS,
     };
     const head = {
       measuredAt,
@@ -288,7 +305,7 @@ async function main(): Promise<void> {
     const runLog = path.join(RUN_LOG_DIR, `${measuredAt.replaceAll(':', '-')}.json`);
     await writeFile(
       runLog,
-      `${JSON.stringify({ ...head, rows, raw: { lighthouse, warm, link, played, bytes, previousBytes, scale, heap } }, null, 2)}\n`,
+      `${JSON.stringify({ ...head, rows, raw: { lighthouse, warm, link, played, bytes, previousBytes, scale, heap, shelf } }, null, 2)}\n`,
     );
     log(`wrote ${path.relative(ROOT, runLog)}`);
     if (options.save) {

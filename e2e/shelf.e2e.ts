@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
@@ -176,6 +176,37 @@ test('a story added twice is kept once; removing it offers undo', async ({ page 
   await expect(page.getByRole('heading', { name: 'Vigilmere' })).toBeVisible();
   await openShelf(page);
   await expect(page.locator('[data-story-key]')).toHaveCount(1);
+});
+
+test('the shelf lists each story added since it last opened, and closes after a reload with it open', async ({
+  page,
+}) => {
+  const second = readFileSync(FIXTURE, 'utf8').replace(
+    '"title": "The Lantern Path"',
+    '"title": "The Second Lantern"',
+  );
+  await page.goto('./');
+  await openShelf(page);
+  await addFixture(page);
+  await expect(lanternStart(page)).toBeVisible();
+  await openShelf(page);
+  await expect(page.locator('[data-story-key]')).toHaveCount(2);
+  await page.locator('input[data-story-picker]').setInputFiles({
+    name: 'second.story.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(second),
+  });
+  await expect(page.getByRole('heading', { name: 'The Second Lantern' })).toBeVisible();
+  await openShelf(page);
+  await expect(page.locator('[data-story-key]')).toHaveCount(3);
+
+  // Reloaded with the shelf open: the page starts on the game, and the shelf opened again closes.
+  await page.reload();
+  await openShelf(page);
+  await expect(page.locator('[data-story-key]')).toHaveCount(3);
+  await page.locator('[data-story-key]').first().getByRole('button').first().click();
+  await expect(page.getByRole('heading', { name: 'Vigilmere' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Stories', level: 1 })).toHaveCount(0);
 });
 
 test('where storage throws, the shelf says so and the packaged story still plays', async ({

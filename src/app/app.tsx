@@ -18,6 +18,7 @@ import { useGameStateRead } from '@/features/game/state/game_state_scope';
 import { SHARE_REQUEST } from '@/features/story_link/share_request';
 import { ShareSheetHost } from '@/features/story_link/share_sheet_host';
 import { rememberLastStory } from '@/shared/last_story';
+import { reportUncaught } from '@/shared/report_uncaught';
 import { runsInNativeShell } from '@/shared/native_shell';
 import { useObserved } from '@/shared/use_observed';
 import { LiveAnnouncer } from '@/shared/ui/announcer';
@@ -75,6 +76,26 @@ function GuardedScreen() {
   );
 }
 
+let shelfRows: typeof import('@/features/shelf/shelf_rows') | undefined;
+
+/**
+ * Starts reading the shelf's list beside its page's code, not after it. Once the read's code is
+ * in, the read starts within the tap itself, before the page can mount and take it: a read
+ * started later could be one the page has already done without, and the next opening's list.
+ */
+function readShelfEarly(): void {
+  if (shelfRows !== undefined) {
+    shelfRows.readRowsEarly();
+    return;
+  }
+  import('@/features/shelf/shelf_rows')
+    .then((loaded) => {
+      shelfRows = loaded;
+      loaded.readRowsEarly();
+    })
+    .catch(reportUncaught);
+}
+
 /** The application: its theme, the game of the story played, and the screens over it. */
 export function App({ createState, loaded, saveStore, saved, story, navigation }: AppProps) {
   const [session, setSession] = useState<Session>(() => ({
@@ -109,6 +130,7 @@ export function App({ createState, loaded, saveStore, saved, story, navigation }
   const startActions = useMemo(
     () => ({
       openShelf: () => {
+        readShelfEarly();
         screens.open({ name: 'shelf' });
       },
     }),

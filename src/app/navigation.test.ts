@@ -39,6 +39,20 @@ describe('the app navigation', () => {
     go.mockRestore();
   });
 
+  it("after a reload, an earlier load's screen entries count as the game's", () => {
+    // The entry a reload starts on, as it was when the shelf was open before it.
+    const launchEntry = { dawnhollowScreenDepth: 1, dawnhollowScreenLoad: 1 };
+    window.history.replaceState(launchEntry, '');
+    const navigation = new AppNavigation(window);
+    const go = vi.spyOn(window.history, 'go').mockImplementation(() => undefined);
+    navigation.open({ name: 'shelf' });
+    navigation.close();
+    window.dispatchEvent(new PopStateEvent('popstate', { state: launchEntry }));
+    expect(navigation.screen.name).toBe('game');
+    go.mockRestore();
+    window.history.replaceState(null, '');
+  });
+
   it('opening the game closes every screen', () => {
     const navigation = new AppNavigation(null);
     navigation.open({ name: 'shelf' });

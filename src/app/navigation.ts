@@ -14,9 +14,18 @@ export const GAME_SCREEN: AppScreen = { name: 'game' };
 
 /** The history entry's mark: how many screens are open over the game at this entry. */
 const SCREEN_DEPTH_KEY = 'dawnhollowScreenDepth';
+/**
+ * And the page load that opened them. A reload keeps the entries' states (and the page's
+ * loading hold puts the launch entry's back), but none of an earlier load's screens is open
+ * any more: its entries count as the game's, else a screen opened and closed after a reload
+ * would come back to an entry that says it is still open, and stay.
+ */
+const SCREEN_LOAD_KEY = 'dawnhollowScreenLoad';
+const THIS_LOAD = typeof performance === 'undefined' ? 0 : performance.timeOrigin;
 
 function screenDepthOf(state: unknown): number {
   if (typeof state !== 'object' || state === null) return 0;
+  if (Reflect.get(state, SCREEN_LOAD_KEY) !== THIS_LOAD) return 0;
   const depth: unknown = Reflect.get(state, SCREEN_DEPTH_KEY);
   return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
 }
@@ -63,7 +72,10 @@ export class AppNavigation {
       return;
     }
     this.#stack = [...this.#stack, screen];
-    this.#history?.pushState({ [SCREEN_DEPTH_KEY]: this.#stack.length }, '');
+    this.#history?.pushState(
+      { [SCREEN_DEPTH_KEY]: this.#stack.length, [SCREEN_LOAD_KEY]: THIS_LOAD },
+      '',
+    );
     this.#listeners.notify();
   }
 

@@ -2,6 +2,8 @@
 // problems place each fault at its line and column in the player's own file.
 import { readStoryFile, type StoryFileReading } from '@/features/story/read_story_file';
 
+export { formatProblem } from '@/features/story/check/check_story_text';
+
 export type ReadStoryResult = StoryFileReading;
 
 /** Reads a story file's text: the story, or every problem that refuses it. */

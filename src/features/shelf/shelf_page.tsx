@@ -1,17 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import {
-  PACKAGED_PLAYED_STORY,
-  PACKAGED_STORY_KEY,
-  type StoryToPlay,
-} from '@/features/game/models/played_story';
-import { SCENE_FILE_KEY, RESERVED_SCENE_IDS } from '@/features/game/models/scene_ids';
-import { SAVE_KEY, deviceSaveStore, storySaveKey } from '@/features/game/save/save_store';
-import { formatProblem } from '@/features/story/check/check_story_text';
+import type { StoryToPlay } from '@/features/game/models/played_story';
 import type { StoryProblem } from '@/features/story/check/problem';
 import { STORY_FILE_EXTENSION, type StoryFile } from '@/features/story/story_file';
-import { DEVICE_STORES, readAllDeviceRecords } from '@/shared/device_database';
-import { runsInNativeShell } from '@/shared/native_shell';
-import { readPackagedText } from '@/shared/packaged_file';
 import { FilledButton } from '@/shared/ui/filled_button';
 import { IconButton } from '@/shared/ui/icon_button';
 import { arrowBack } from '@/shared/ui/icons';
@@ -20,10 +10,13 @@ import layer from '@/shared/ui/state_layer.module.css';
 import { TopBar } from '@/shared/ui/top_bar';
 import { DraftsList, type DraftsListProps } from './drafts_list';
 import { toPlay } from './launch_story';
-import { packagedStoryCopy } from './packaged_copy';
-import { readStory } from './read_story';
-import { progressText } from './shelf_progress';
-import { ShelfStore, storageMessage, type ShelfEntry } from './shelf_store';
+import {
+  readShelfRows,
+  takeEarlyRows,
+  type ShelfRow as Row,
+  type StorageNotice,
+} from './shelf_rows';
+import { ShelfStore, storageMessage } from './shelf_store';
 import styles from './shelf_page.module.css';
 import { ReadAloudSwitch } from '@/features/read_aloud/read_aloud_switch';
 
@@ -31,6 +24,19 @@ import { ReadAloudSwitch } from '@/features/read_aloud/read_aloud_switch';
 const APP_LANGUAGE = 'en';
 /** How many of a refused file's problems are told in words before the full list. */
 const FIRST_PROBLEMS = 3;
+
+// The story file's reader with the checker, and the packaged story's author's copy, are most of
+// the shelf's code and only adding, editing or sharing needs them: listing the stories waits for
+// neither.
+const loadReader = () => import('./read_story');
+const loadPackagedCopy = () => import('./packaged_copy');
+
+/** Loads the reader once the list is on screen and the page is idle, so that adding need not. */
+function warmReader(): void {
+  const load = () => void loadReader().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+  else setTimeout(load, 500);
+}
 
 export interface ShelfPageProps {
   /** The key of the story whose game is kept meanwhile. */
@@ -52,86 +58,18 @@ export interface ShelfPageProps {
   store?: ShelfStore;
 }
 
-interface Row {
-  readonly key: string;
-  readonly title: string;
-  readonly language: string;
-  readonly questionCount: number;
-  readonly progress: string;
-  readonly added: boolean;
-}
-
 type Notice =
-  | { readonly kind: 'refused'; readonly name: string; readonly problems: readonly StoryProblem[] }
-  | { readonly kind: 'storage'; readonly text: string };
+  | {
+      readonly kind: 'refused';
+      readonly name: string;
+      readonly problems: readonly StoryProblem[];
+      /** Each problem as the checker writes it, with its file, line and column. */
+      readonly formatted: readonly string[];
+    }
+  | StorageNotice;
 
 function questionsText(count: number): string {
   return count === 1 ? '1 question' : `${count} questions`;
-}
-
-async function packagedQuestionCount(): Promise<number> {
-  const scenes: unknown = JSON.parse(await readPackagedText(SCENE_FILE_KEY));
-  return Array.isArray(scenes) ? scenes.length - RESERVED_SCENE_IDS.length : 0;
-}
-
-/**
- * Every story's saved game, in one read of the database rather than one a story. A story the
- * database holds nothing for is read from its own store (the copy in localStorage, or the
- * package's preferences), as the game itself would read it.
- */
-async function savedTexts(keys: readonly string[]): Promise<(string | null)[]> {
-  const saveKey = (key: string) => (key === PACKAGED_STORY_KEY ? SAVE_KEY : storySaveKey(key));
-  const durable = runsInNativeShell()
-    ? new Map<string, unknown>()
-    : await readAllDeviceRecords(DEVICE_STORES.savedGames).catch(() => new Map<string, unknown>());
-  return Promise.all(
-    keys.map(async (key) => {
-      const record = durable.get(saveKey(key));
-      if (typeof record === 'string' || record === null) return record;
-      return deviceSaveStore(saveKey(key))
-        .read()
-        .catch((): null => null);
-    }),
-  );
-}
-
-/** The shelf's rows: the packaged story first, then every added story that could be read. */
-async function readRows(store: ShelfStore): Promise<{ rows: Row[]; notice?: Notice }> {
-  const [listing, results, packagedCount] = await Promise.all([
-    store.list(),
-    store.lastResults(),
-    packagedQuestionCount().catch(() => 0),
-  ]);
-  const stories: (Omit<Row, 'progress'> & { entry?: ShelfEntry })[] = [
-    {
-      key: PACKAGED_STORY_KEY,
-      title: PACKAGED_PLAYED_STORY.title,
-      language: PACKAGED_PLAYED_STORY.language,
-      questionCount: packagedCount,
-      added: false,
-    },
-    ...listing.entries.map((entry) => ({ ...entry, added: true })),
-  ];
-  const saves = await savedTexts(stories.map(({ key }) => key));
-  const rows = stories.map((story, index) => ({
-    key: story.key,
-    title: story.title,
-    language: story.language,
-    questionCount: story.questionCount,
-    added: story.added,
-    progress: progressText(saves[index] ?? null, results.get(story.key), story.questionCount),
-  }));
-  if (listing.failure !== undefined) {
-    return { rows, notice: { kind: 'storage', text: listing.failure } };
-  }
-  if (listing.damaged > 0) {
-    const text =
-      listing.damaged === 1
-        ? 'One story on this device is damaged and could not be read; it is left out.'
-        : `${listing.damaged} stories on this device are damaged and could not be read; they are left out.`;
-    return { rows, notice: { kind: 'storage', text } };
-  }
-  return { rows };
 }
 
 function NoticeView({ notice }: { notice: Notice }) {
@@ -156,8 +94,8 @@ function NoticeView({ notice }: { notice: Notice }) {
           {notice.problems.length === 1 ? 'The problem' : `All ${notice.problems.length} problems`}
         </summary>
         <ul>
-          {notice.problems.map((problem, index) => (
-            <li key={index}>{formatProblem(problem)}</li>
+          {notice.formatted.map((line, index) => (
+            <li key={index}>{line}</li>
           ))}
         </ul>
       </details>
@@ -184,15 +122,17 @@ export function ShelfPage({
   const inputRef = useRef<HTMLInputElement>(null);
   const snackbar = useSnackbar();
 
-  const refresh = async () => {
-    const read = await readRows(store);
+  const refresh = async (early?: ReturnType<typeof readShelfRows>) => {
+    const read = await (early ?? readShelfRows(store));
     setRows(read.rows);
     return read.notice;
   };
 
   useEffect(() => {
-    void refresh().then((found) => {
+    // The list read since the tap on "More stories", beside this page's code, where there is one.
+    void refresh(given === undefined ? takeEarlyRows() : undefined).then((found) => {
       if (found !== undefined) setNotice(found);
+      warmReader();
     });
     // Read once on opening; every change below reads the list again itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -208,10 +148,15 @@ export function ShelfPage({
   };
 
   const addFile = async (file: File) => {
-    const text = await file.text();
+    const [text, { readStory, formatProblem }] = await Promise.all([file.text(), loadReader()]);
     const read = readStory(text, file.name);
     if (!read.ok) {
-      setNotice({ kind: 'refused', name: file.name, problems: read.problems });
+      setNotice({
+        kind: 'refused',
+        name: file.name,
+        problems: read.problems,
+        formatted: read.problems.map(formatProblem),
+      });
       return;
     }
     try {
@@ -238,7 +183,7 @@ export function ShelfPage({
           run: () => {
             void store
               .restore(kept)
-              .then(refresh)
+              .then(() => refresh())
               .catch((error: unknown) => {
                 setNotice({ kind: 'storage', text: storageMessage(error) });
               });
@@ -251,7 +196,9 @@ export function ShelfPage({
   };
 
   const withStory = (row: Row, run: (story: StoryFile) => void) => () => {
-    const read = row.added ? store.story(row.key) : packagedStoryCopy();
+    const read = row.added
+      ? store.story(row.key)
+      : loadPackagedCopy().then(({ packagedStoryCopy }) => packagedStoryCopy());
     read
       .then((story) => {
         if (story !== null) run(story);

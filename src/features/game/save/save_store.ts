@@ -2,6 +2,7 @@ import {
   DEVICE_STORES,
   deleteDeviceRecord,
   openDeviceDatabase,
+  readAllDeviceRecords,
   readDeviceRecord,
   writeDeviceRecord,
 } from '@/shared/device_database';
@@ -32,6 +33,12 @@ function databaseOpens(): Promise<boolean> {
   );
 }
 
+/** A save as the web app keeps it: its durable record speaks for it when there is one. */
+function savedText(durable: unknown, storage: () => Storage, key: string): string | null {
+  if (typeof durable === 'string' || durable === null) return durable;
+  return storage().getItem(key);
+}
+
 /**
  * The web app's store. IndexedDB holds the save durably: each write is a strict transaction,
  * which Chromium flushes to disk before it completes, whereas `localStorage` reaches the disk
@@ -52,8 +59,7 @@ export function webSaveStore(
   return {
     read: async () => {
       const durable = await readDeviceRecord(savedGames, key).catch(() => undefined);
-      if (typeof durable === 'string' || durable === null) return durable;
-      return storage().getItem(key);
+      return savedText(durable, storage, key);
     },
     write: async (text) => {
       if (await databaseOpens()) await writeDeviceRecord(savedGames, key, text);
@@ -107,4 +113,30 @@ export function nativeSaveStore(key: string = SAVE_KEY): SaveStore {
 /** The store of the platform the page runs on. */
 export function deviceSaveStore(key: string = SAVE_KEY): SaveStore {
   return runsInNativeShell() ? nativeSaveStore(key) : webSaveStore(undefined, key);
+}
+
+/**
+ * Reads saved games by key, each as its own store's `read()` gives it, a save that cannot be
+ * read as none. On the web one read of the database serves every key rather than one a key:
+ * the shelf lists every story's progress at once.
+ */
+export async function savedGamesReader(
+  storage: () => Storage = () => window.localStorage,
+): Promise<(key: string) => Promise<string | null>> {
+  if (runsInNativeShell()) {
+    return (key) =>
+      nativeSaveStore(key)
+        .read()
+        .catch((): null => null);
+  }
+  const durable = await readAllDeviceRecords(DEVICE_STORES.savedGames).catch(
+    () => new Map<string, unknown>(),
+  );
+  return (key) => {
+    try {
+      return Promise.resolve(savedText(durable.get(key), storage, key));
+    } catch {
+      return Promise.resolve(null);
+    }
+  };
 }

@@ -187,7 +187,7 @@ async function main(): Promise<void> {
   const bytes = await bytesOf(DIRS.app);
   const previousBytes = previousCommit === null ? null : await bytesOf(DIRS.previous);
 
-  log('timing the game state on generated stories');
+  if (wants('scale')) log('timing the game state on generated stories');
   const scale: ScaleFigures[] = [];
   if (wants('scale')) for (const size of SCALE_SIZES) scale.push(await measureScale(size));
   if (wants('checker')) log('timing the story checker in Chromium');

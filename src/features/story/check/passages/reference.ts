@@ -68,6 +68,9 @@ function whyInvalid(messages: InvalidMessages): string {
 /** Reads a reference such as "John 19:26-27" or "Matthew 26:36–46" (either dash). */
 export function parseReference(text: string): ParsedReference {
   const trimmed = text.trim();
+  // The parser's first use builds its tables, a third of a second on a slow phone: an empty
+  // field (every new question's) is answered without it.
+  if (trimmed === '') return { error: 'is not a Bible reference' };
   const parser = referenceParser();
   parser.parse(trimmed);
   const found = parser.parsed_entities();

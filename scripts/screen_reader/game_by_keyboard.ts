@@ -44,9 +44,10 @@ function comesBefore(name: string): boolean {
   const controls = [...scope.querySelectorAll<HTMLElement>('button, [tabindex]')].filter(
     (element) => element.closest('[inert]') === null && element.checkVisibility(),
   );
-  const named = (element: HTMLElement) =>
-    (element.getAttribute('aria-label') ?? element.textContent).trim() === name;
-  const target = controls.findIndex(named);
+  // No named function inside: the test's compiler would wrap it in a helper the page lacks.
+  const target = controls.findIndex(
+    (element) => (element.getAttribute('aria-label') ?? element.textContent).trim() === name,
+  );
   const focused = document.activeElement;
   if (target === -1 || !(focused instanceof HTMLElement)) return false;
   const order = controls[target]?.compareDocumentPosition(focused) ?? 0;

@@ -58,7 +58,8 @@ async function openBrowser(desktop: Desktop, folder: string): Promise<Page> {
     () => (existsSync(portFile) ? readFileSync(portFile, 'utf8').split('\n')[0] : undefined),
     30_000,
   );
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  // A busy machine can take longer than the default half minute to answer.
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`, { timeout: 90_000 });
   const context = browser.contexts()[0];
   if (context === undefined) throw new Error('Chromium has no window');
   const page = context.pages()[0] ?? (await context.waitForEvent('page', { timeout: 30_000 }));

@@ -18,8 +18,9 @@ import { compareTranscripts, formatTranscript, gamesOf, noiseIn } from './transc
 
 const root = path.resolve(import.meta.dirname, '../..');
 const EXPECTED = path.join(import.meta.dirname, 'expected_transcript.txt');
-/** Where a run leaves what it heard and the programs' logs, for reading after a failure. */
-const RESULTS = path.join(root, 'test-results', 'screen_reader');
+/** Where a run leaves what it heard and the programs' logs; runs side by side need one each. */
+const RESULTS =
+  process.env['SCREEN_READER_RESULTS'] ?? path.join(root, 'test-results', 'screen_reader');
 const LOGS = path.join(RESULTS, 'logs');
 /** A phone's screen in portrait, as the browser tests use. */
 const WINDOW = { width: 412, height: 915 };

@@ -65,15 +65,10 @@ export async function playFiveGames(
   const sheetOpen = () => calmPage(page, 'open');
   const passageShown = async () => {
     await sheetOpen();
-    await waitForPage(
-      page,
-      'the passage to show',
-      () => {
-        const passage = document.getElementById('hint-sheet-passage');
-        return passage !== null && passage.getAttribute('role') !== 'status';
-      },
-      null,
-    );
+    await waitForPage(page, 'the passage to show', () => {
+      const passage = document.getElementById('hint-sheet-passage');
+      return passage !== null && passage.getAttribute('role') !== 'status';
+    });
   };
   const sheetIsOpen = () =>
     page.evaluate(() => document.querySelector('dialog[data-hint-sheet][open]') !== null);
@@ -207,7 +202,6 @@ export async function playFiveGames(
         page,
         'the page to reload',
         () => !document.documentElement.hasAttribute('data-before-reload'),
-        null,
       );
       await calm();
     },

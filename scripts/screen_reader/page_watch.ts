@@ -12,11 +12,11 @@ const WAIT_TIMEOUT_MS = 30_000;
  * Waits until `condition` holds in the page. An evaluation cut short by a reload counts as not
  * yet: the new document is asked again.
  */
-export async function waitForPage<Arg>(
+export async function waitForPage(
   page: Page,
   what: string,
-  condition: (arg: Arg) => boolean,
-  arg: Arg,
+  condition: (arg: string) => boolean,
+  arg = '',
 ): Promise<void> {
   const deadline = Date.now() + WAIT_TIMEOUT_MS;
   for (;;) {

@@ -232,6 +232,13 @@ export function speakAfterArrowKeyBack(
     if (sheet.phase !== 'closed') return;
     unsubscribe();
     announcer.announce('Hint');
+    // A sheet opened again at once would hide the word and show it again as it closes, where
+    // a reader would say it a second time.
+    const untilOpened = sheet.subscribe(() => {
+      if (sheet.phase !== 'open') return;
+      untilOpened();
+      announcer.clear();
+    });
   });
 }
 

@@ -359,6 +359,49 @@ test.describe('for a screen reader', () => {
     expect(seen).not.toContain('document');
   });
 
+  test("the browser's back key says the question it went back to, and the hint sheet it closed", async ({
+    page,
+  }) => {
+    await serveStory(page, fixtureStory(3));
+    await page.goto('./');
+    await waitForCalm(page);
+    const live = liveRegion(page);
+    const hint = page.getByRole('button', { name: 'Hint', exact: true });
+    // The page sees the shortcut's key before the browser goes back, as with a real keyboard.
+    const backByKeys = async () => {
+      await page.keyboard.press('Alt+ArrowLeft');
+      await page.goBack();
+    };
+    await page.getByRole('button', { name: 'Start' }).click();
+    await waitForCalm(page);
+    await page.getByRole('button', { name: 'Right 1' }).click();
+    await waitForCalm(page);
+
+    // A desktop reader takes Alt+Left for caret navigation and ignores the focus that follows:
+    // the live region says what the question's focus would have.
+    await backByKeys();
+    await expect(live).toHaveText(
+      'Back to question 1. Question 1 of 3. Question 1 narrative. Which is right?',
+    );
+    await waitForCalm(page);
+    await expect(page.getByRole('heading', { name: 'Question 1 of 3' })).toBeFocused();
+
+    await hint.click();
+    await waitForCalm(page, { sheet: 'open' });
+    await backByKeys();
+    await waitForCalm(page);
+    await expect(hint).toBeFocused();
+    await expect(live).toHaveText('Hint');
+
+    // Back by other means (a phone's back gesture) is read by focus, so said once.
+    await page.getByRole('button', { name: 'Right 1' }).click();
+    await waitForCalm(page);
+    await page.goBack();
+    await expect(live).toHaveText('Back to question 1.');
+    await waitForCalm(page);
+    await expect(page.getByRole('heading', { name: 'Question 1 of 3' })).toBeFocused();
+  });
+
   test('a game undone after a restart says where it is and its score', async ({ page }) => {
     await serveStory(page, fixtureStory(3));
     await page.goto('./');

@@ -43,9 +43,13 @@ export class Listener {
     act: () => Promise<void>,
     settled: () => Promise<void>,
   ): Promise<void> {
-    await act();
-    await settled();
-    await this.quiet();
+    try {
+      await act();
+      await settled();
+      await this.quiet();
+    } catch (error) {
+      throw new Error(`${this.phaseName}, ${action}: ${String(error)}`, { cause: error });
+    }
     const all = this.read();
     this.steps.push({ phase: this.phaseName, action, heard: all.slice(this.heard) });
     this.heard = all.length;

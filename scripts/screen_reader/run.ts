@@ -1,6 +1,6 @@
 // The screen-reader transcript test: `npm run test:screen-reader [-- --update]`.
 // Builds the production app into a folder of its own, serves it, opens it in Debian's Chromium
-// in a real window on a private X display with Orca listening, plays one whole game by keyboard
+// in a real window on a private X display with Orca listening, plays five scripted games by keyboard
 // and compares what Orca said with scripts/screen_reader/expected_transcript.txt. With --update
 // it writes what was heard as the expected transcript instead.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -12,14 +12,15 @@ import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../../browser_tools/chromium_path';
 import { buildAndServe } from '../../browser_tools/hosted_build';
 import { startDesktop, waitUntil, type Desktop } from './desktop';
-import { playOneGame } from './game_by_keyboard';
+import { playFiveGames } from './game_by_keyboard';
 import { Listener } from './listener';
-import { compareTranscripts, formatTranscript, noiseIn } from './transcript';
+import { compareTranscripts, formatTranscript, gamesOf, noiseIn } from './transcript';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const EXPECTED = path.join(import.meta.dirname, 'expected_transcript.txt');
-/** Where a run leaves what it heard and the programs' logs, for reading after a failure. */
-const RESULTS = path.join(root, 'test-results', 'screen_reader');
+/** Where a run leaves what it heard and the programs' logs; runs side by side need one each. */
+const RESULTS =
+  process.env['SCREEN_READER_RESULTS'] ?? path.join(root, 'test-results', 'screen_reader');
 const LOGS = path.join(RESULTS, 'logs');
 /** A phone's screen in portrait, as the browser tests use. */
 const WINDOW = { width: 412, height: 915 };
@@ -58,7 +59,8 @@ async function openBrowser(desktop: Desktop, folder: string): Promise<Page> {
     () => (existsSync(portFile) ? readFileSync(portFile, 'utf8').split('\n')[0] : undefined),
     30_000,
   );
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  // A busy machine can take longer than the default half minute to answer.
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`, { timeout: 90_000 });
   const context = browser.contexts()[0];
   if (context === undefined) throw new Error('Chromium has no window');
   const page = context.pages()[0] ?? (await context.waitForEvent('page', { timeout: 30_000 }));
@@ -83,11 +85,14 @@ async function main(): Promise<void> {
       const listener = new Listener(desktop.speechLog);
       const page = await openBrowser(desktop, folder);
       await listener.skipHeard();
-      await playOneGame(page, address, listener, desktop.env);
-
-      const heard = formatTranscript(listener.steps);
       mkdirSync(RESULTS, { recursive: true });
-      writeFileSync(path.join(RESULTS, 'heard_transcript.txt'), heard);
+      try {
+        await playFiveGames(page, address, listener, desktop.env);
+      } finally {
+        // Kept when a game breaks off too: what was heard up to there tells why.
+        writeFileSync(path.join(RESULTS, 'heard_transcript.txt'), formatTranscript(listener.steps));
+      }
+      const heard = formatTranscript(listener.steps);
       const seconds = ((Date.now() - began) / 1000).toFixed(0);
       // Noise fails the run whatever the recording says, and is never recorded.
       const noise = noiseIn(heard);
@@ -103,6 +108,15 @@ async function main(): Promise<void> {
       }
       const expected = existsSync(EXPECTED) ? readFileSync(EXPECTED, 'utf8') : '';
       const { missing, extra, report } = compareTranscripts(expected, heard);
+      // Game by game as well, for counting the runs in which each game was heard as expected.
+      const expectedGames = gamesOf(expected);
+      for (const [name, game] of gamesOf(heard)) {
+        const { missing: lacking, extra: more } = compareTranscripts(
+          expectedGames.get(name) ?? '',
+          game,
+        );
+        console.log(`${name}: ${lacking + more === 0 ? 'as expected' : 'differs'}`);
+      }
       if (missing + extra === 0) {
         console.log(`Orca said what ${path.relative(root, EXPECTED)} expects (${seconds} s).`);
         failed = false;

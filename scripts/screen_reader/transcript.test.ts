@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   compareTranscripts,
   formatTranscript,
+  gamesOf,
   noiseIn,
   utterancesOf,
   type Step,
@@ -149,5 +150,26 @@ describe('noise', () => {
       'Tab: banner',
       'Tab: statusbar',
     ]);
+  });
+});
+
+describe('a transcript game by game', () => {
+  it('gives each game its own phases, so that one game differing leaves the others agreeing', () => {
+    const transcript = formatTranscript([
+      { phase: 'Game 1: a win', action: 'Tab', heard: ['Start push button.'] },
+      { phase: 'Game 1: Share result', action: 'Enter on "Share result"', heard: ['Copied'] },
+      { phase: 'Game 2: a loss', action: 'Tab', heard: ['Start push button.'] },
+    ]);
+    const games = gamesOf(transcript);
+    expect([...games.keys()]).toEqual(['Game 1', 'Game 2']);
+    expect(games.get('Game 1')).toBe(
+      '== Game 1: a win\n-- Tab\n   Start push button.\n== Game 1: Share result\n' +
+        '-- Enter on "Share result"\n   Copied\n',
+    );
+    const changed = transcript.replace('Copied', 'Could not share');
+    const compared = (name: string) =>
+      compareTranscripts(games.get(name) ?? '', gamesOf(changed).get(name) ?? '');
+    expect(compared('Game 1').missing).toBe(1);
+    expect(compared('Game 2')).toEqual({ missing: 0, extra: 0, report: '' });
   });
 });

@@ -1,4 +1,4 @@
-// The transcript of one game as a screen reader speaks it: its text form, kept in the repo as
+// The transcript of the scripted games as a screen reader speaks it: its text form, kept in the repo as
 // the expected one, and the comparison that says which announcements are missing or extra.
 import { diffArrays } from 'diff';
 
@@ -12,7 +12,7 @@ export interface Step {
 }
 
 const HEADER = [
-  'What Orca speaks in one game of Dawnhollow played by keyboard, step by step.',
+  'What Orca speaks in five games of Dawnhollow played by keyboard, step by step.',
   'Checked by `npm run test:screen-reader`; re-record with `npm run test:screen-reader -- --update`.',
 ];
 const PHASE = '== ';
@@ -96,6 +96,7 @@ const NOISE = [
   /^leaving (panel|region)\.?$/u,
   /^banner$/u,
   /\bclickable\b/u,
+  /\bem dash\b/u,
 ];
 
 /** The heard lines that are noise, each with the step it was heard in. */
@@ -109,6 +110,25 @@ export function noiseIn(heard: string): string[] {
     if (NOISE.some((pattern) => pattern.test(text))) found.push(`${action}: ${text}`);
   }
   return found;
+}
+
+/**
+ * A transcript cut into its games: each phase named "Game N: …" belongs to game N. Each part
+ * is a transcript of its own, compared on its own, so that runs can be counted game by game.
+ */
+export function gamesOf(transcript: string): Map<string, string> {
+  const games = new Map<string, string[]>();
+  let game: string[] | undefined;
+  for (const line of linesOf(transcript)) {
+    const named = line.startsWith(PHASE) ? /^Game \d+/u.exec(line.slice(PHASE.length)) : null;
+    if (named !== null) {
+      const name = named[0];
+      game = games.get(name) ?? [];
+      games.set(name, game);
+    }
+    game?.push(line);
+  }
+  return new Map([...games].map(([name, lines]) => [name, `${lines.join('\n')}\n`]));
 }
 
 /** What differs between two transcripts: utterances and steps missing or extra, in order. */

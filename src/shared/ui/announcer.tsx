@@ -42,6 +42,13 @@ export class Announcer {
     }, CLEAR_AFTER_MS);
   }
 
+  /** Takes the message shown out of the region before its time, so that it is not said again. */
+  clear(): void {
+    if (this.#text === '') return;
+    this.#text = '';
+    this.#notify();
+  }
+
   #notify(): void {
     this.#listeners.notify();
   }

@@ -1,3 +1,4 @@
+import { AnnouncerScope } from '@/shared/ui/announcer';
 import { render, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameState } from '@/features/game/state/game_state';
@@ -224,9 +225,11 @@ describe('SystemBack', () => {
   const renderApp = () =>
     render(
       <GameStateScope create={() => new GameState(() => Promise.resolve(JSON.stringify(STORY)))}>
-        <HintSheetScope>
-          <SystemBack />
-        </HintSheetScope>
+        <AnnouncerScope>
+          <HintSheetScope>
+            <SystemBack />
+          </HintSheetScope>
+        </AnnouncerScope>
       </GameStateScope>,
     );
 

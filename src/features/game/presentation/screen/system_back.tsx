@@ -9,6 +9,8 @@ import type { GameState } from '@/features/game/state/game_state';
 import { useGameStateRead } from '@/features/game/state/game_state_scope';
 import type { HintSheetController } from '@/features/game/presentation/shared/hint_sheet_controller';
 import { useHintSheetRead } from '@/features/game/presentation/shared/hint_sheet_scope';
+import { questionNumber } from '@/features/game/presentation/shared/question_number';
+import { useAnnouncer, type Announcer } from '@/shared/ui/announcer';
 
 /** What one press of the system back does. */
 export type BackAction = 'closeHintSheet' | 'goBack' | 'leave';
@@ -118,7 +120,14 @@ export function connectHistoryBack(
   state: GameState,
   sheet: HintSheetController,
   window: Window,
-  { launchState = window.history.state }: { launchState?: unknown } = {},
+  {
+    launchState = window.history.state,
+    onArrowKeyBack,
+  }: {
+    launchState?: unknown;
+    /** Told of a back press made with Alt+Left, once its action has been taken. */
+    onArrowKeyBack?: (action: BackAction) => void;
+  } = {},
 ) {
   const { history } = window;
   // The entries this tab had before a reload are still there, below the current one (whose
@@ -130,6 +139,12 @@ export function connectHistoryBack(
   let traversing = false;
   // A sheet asked to close still shows while it slides away; it no longer holds an entry.
   const sheetOpen = () => sheet.phase === 'open';
+  // Whether the last key pressed was the browser's back shortcut, Alt+Left: the page sees the key
+  // before the browser goes back.
+  let arrowKeyBack = false;
+  const onKeyDown = (event: KeyboardEvent) => {
+    arrowKeyBack = event.altKey && event.key === 'ArrowLeft';
+  };
 
   const sync = () => {
     // Until the story is read there is nothing to step back through, and no entry to drop yet.
@@ -152,10 +167,13 @@ export function connectHistoryBack(
   const onPopState = (event: PopStateEvent) => {
     const reached = depthOf(event.state);
     const pressed = !traversing && reached < depth;
+    const byArrowKey = arrowKeyBack;
+    arrowKeyBack = false;
     traversing = false;
     depth = reached;
     if (pressed) {
-      switch (decideBackAction(state, sheetOpen())) {
+      const action = decideBackAction(state, sheetOpen());
+      switch (action) {
         case 'closeHintSheet':
           sheet.requestClose();
           break;
@@ -165,6 +183,7 @@ export function connectHistoryBack(
         case 'leave':
           break;
       }
+      if (byArrowKey) onArrowKeyBack?.(action);
     }
     sync();
   };
@@ -172,6 +191,7 @@ export function connectHistoryBack(
   const unsubscribeState = state.subscribe(sync);
   const unsubscribeSheet = sheet.subscribe(sync);
   window.addEventListener('popstate', onPopState);
+  window.addEventListener('keydown', onKeyDown, { capture: true });
   // Entries left by the document before a reload were left at launch (staleStepsAtLaunch); any
   // still not needed are dropped once the page-loading hold is over: a step through history
   // now would cut the hold short.
@@ -180,9 +200,46 @@ export function connectHistoryBack(
   else void holding.then(sync, sync);
   return () => {
     window.removeEventListener('popstate', onPopState);
+    window.removeEventListener('keydown', onKeyDown, { capture: true });
     unsubscribeState();
     unsubscribeSheet();
   };
+}
+
+/**
+ * What to say after the browser's back shortcut, Alt+Left, which a desktop reader in browse mode
+ * takes for caret navigation (the Left key): it then ignores the moves of focus that follow, and
+ * the page arrived at would be silent. So the live region says what focus would have read: the
+ * question with its narrative after a step back, "Hint" when the sheet has closed.
+ */
+export function speakAfterArrowKeyBack(
+  action: BackAction,
+  state: GameState,
+  sheet: HintSheetController,
+  announcer: Announcer,
+): void {
+  if (action === 'goBack') {
+    const scene = state.currentScene;
+    if (scene === undefined || RESERVED_SCENE_IDS.includes(scene.id)) return;
+    const question = `Question ${questionNumber(state)} of ${state.questionCount}. ${scene.narrative}`;
+    // Said with where the step went, in one message: a second would replace the first.
+    announcer.announce(`${announcer.text} ${question}`.trim());
+    return;
+  }
+  if (action !== 'closeHintSheet') return;
+  // Not while the sheet is on screen: everything outside a modal dialog is hidden from a reader.
+  const unsubscribe = sheet.subscribe(() => {
+    if (sheet.phase !== 'closed') return;
+    unsubscribe();
+    announcer.announce('Hint');
+    // A sheet opened again at once would hide the word and show it again as it closes, where
+    // a reader would say it a second time.
+    const untilOpened = sheet.subscribe(() => {
+      if (sheet.phase !== 'open') return;
+      untilOpened();
+      announcer.clear();
+    });
+  });
 }
 
 let launchStateTaken = false;
@@ -191,13 +248,19 @@ let launchStateTaken = false;
 export function SystemBack() {
   const state = useGameStateRead();
   const sheet = useHintSheetRead();
+  const announcer = useAnnouncer();
   useEffect(() => {
     if (!runsInNativeShell()) {
       // The entry as the page found it speaks for the first game only: a game shown again after
       // a screen over it (or another story's) finds the entry as it is now.
       const launchState: unknown = launchStateTaken ? window.history.state : historyStateAtLaunch();
       launchStateTaken = true;
-      return connectHistoryBack(state, sheet, window, { launchState });
+      return connectHistoryBack(state, sheet, window, {
+        launchState,
+        onArrowKeyBack: (action) => {
+          speakAfterArrowKeyBack(action, state, sheet, announcer);
+        },
+      });
     }
     let disconnect: (() => void) | undefined;
     let active = true;
@@ -209,6 +272,6 @@ export function SystemBack() {
       active = false;
       disconnect?.();
     };
-  }, [state, sheet]);
+  }, [state, sheet, announcer]);
   return null;
 }

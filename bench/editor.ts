@@ -1,7 +1,8 @@
 // The story editor's timings on the production build, at 4x CPU, each read from the page's own
 // clock: from the tap on "Write a story" to the first frame with the editor ready for typing (its
 // chunk loaded then), from a keystroke in a narrative of a 100-scene story to its frame, and from
-// a keystroke to the checker's findings on a 100-scene and a 500-scene story.
+// a keystroke to the checker's findings on a 100-scene and a 500-scene story; and, as the
+// keystroke's floor, the same keystrokes in a bare text area alone on a page.
 import type { Page } from 'playwright-core';
 import { openSession, throttleCpu } from './browser';
 import type { Row } from './report';
@@ -76,6 +77,24 @@ async function timeTyping(page: Page, scenes: number, keystrokes: number): Promi
   await page.getByRole('textbox', { name: 'Narrative' }).click();
   // The findings of the import have come (or were never asked for) before typing starts.
   await page.waitForTimeout(1000);
+  return timeKeystrokes(page, keystrokes);
+}
+
+/**
+ * The floor of a keystroke: a bare text area alone on a page, typed in and timed the same way.
+ * What the browser itself takes to show a letter, beyond which the editor's time is its own.
+ */
+async function timeFloorTyping(page: Page, keystrokes: number): Promise<Typing> {
+  await page.setContent(
+    '<!doctype html><meta name="viewport" content="width=device-width">' +
+      '<textarea aria-label="Narrative" rows="8" style="width: 90%; font: 16px sans-serif"></textarea>',
+  );
+  await page.getByRole('textbox', { name: 'Narrative' }).click();
+  return timeKeystrokes(page, keystrokes);
+}
+
+/** Types into the focused field at 4x CPU: each keystroke's time to its frame, and to findings. */
+async function timeKeystrokes(page: Page, keystrokes: number): Promise<Typing> {
   await page.evaluate(`window.keystrokeFrames = []; window.keystrokeFindings = [];
     window.typedAt = undefined;
     window.findingsObserver?.disconnect();
@@ -112,6 +131,7 @@ export interface EditorFigures {
   readonly findingsP95Ms: number;
   readonly keystroke500P95Ms: number;
   readonly findings500P95Ms: number;
+  readonly keystrokeFloorP95Ms: number;
 }
 
 /** One fresh browser's samples of one build. */
@@ -121,6 +141,7 @@ interface EditorSamples {
   readonly findingsP95Ms: number;
   readonly keystroke500P95Ms: number;
   readonly findings500P95Ms: number;
+  readonly keystrokeFloorP95Ms: number;
 }
 
 async function sampleOnce(origin: string): Promise<EditorSamples> {
@@ -130,7 +151,9 @@ async function sampleOnce(origin: string): Promise<EditorSamples> {
     const openMs = await timeOpening(page, origin);
     const typing = await timeTyping(page, 100, KEYSTROKES);
     const long = await timeTyping(page, 500, KEYSTROKES);
+    const floor = await timeFloorTyping(await session.context.newPage(), KEYSTROKES);
     return {
+      keystrokeFloorP95Ms: percentile(floor.frames, 95),
       openMs,
       keystrokeP95Ms: percentile(typing.frames, 95),
       findingsP95Ms: percentile(typing.findings, 95),
@@ -150,6 +173,7 @@ function figuresOf(samples: readonly EditorSamples[]): EditorFigures {
     findingsP95Ms: of('findingsP95Ms'),
     keystroke500P95Ms: of('keystroke500P95Ms'),
     findings500P95Ms: of('findings500P95Ms'),
+    keystrokeFloorP95Ms: of('keystrokeFloorP95Ms'),
   };
 }
 
@@ -191,6 +215,7 @@ const NO_SAMPLES: EditorSamples = {
   findingsP95Ms: Number.NaN,
   keystroke500P95Ms: Number.NaN,
   findings500P95Ms: Number.NaN,
+  keystrokeFloorP95Ms: Number.NaN,
 };
 
 export function editorRows(
@@ -208,6 +233,7 @@ export function editorRows(
   return [
     row('openMs', 'editor ready after "Write a story", 4x CPU'),
     row('keystrokeP95Ms', 'editor keystroke to frame p95, 100 scenes, 4x CPU'),
+    row('keystrokeFloorP95Ms', "keystroke's floor: a bare text area, to frame p95, 4x CPU"),
     row('findingsP95Ms', 'editor keystroke to findings p95, 100 scenes, 4x CPU'),
     row('keystroke500P95Ms', 'editor keystroke to frame p95, 500 scenes, 4x CPU'),
     row('findings500P95Ms', 'editor keystroke to findings p95, 500 scenes, 4x CPU'),

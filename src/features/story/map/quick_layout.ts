@@ -74,7 +74,9 @@ class Reach {
     this.size = Math.max(1, values.length);
     this.most = new Array<number>(4 * this.size).fill(-Infinity);
     this.pending = new Array<number | undefined>(4 * this.size).fill(undefined);
-    values.forEach((value, at) => this.set(at, at, value));
+    values.forEach((value, at) => {
+      this.set(at, at, value);
+    });
   }
 
   /** The furthest reach over rows `from` to `to`. */
@@ -131,7 +133,7 @@ function assignTracks(spans: readonly { from: number; to: number }[]): number[] 
   const order = spans
     .map((_, at) => at)
     .sort((a, b) => (spans[a]?.from ?? 0) - (spans[b]?.from ?? 0) || a - b);
-  const tracks: number[] = new Array<number>(spans.length).fill(0);
+  const tracks = new Array<number>(spans.length).fill(0);
   // A heap of [the track's right end, the track] by right end, then track.
   const heap: [number, number][] = [];
   const less = (a: [number, number], b: [number, number]) =>

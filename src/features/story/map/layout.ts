@@ -36,10 +36,11 @@ function round(value: number): number {
 }
 
 /**
- * The most the map lays out. ELK's layered layout walks the graph recursively: a chain of 5,000
- * scenes runs it out of stack, and 3,000 take some 9 s; 10,000 choices of one question 24 s.
+ * The most the map draws. ELK, whose recursion once set these, lays out only small stories now;
+ * past them the drawing itself is the trouble: a chain of 10,000 questions is 23 MB of SVG,
+ * 1.7 million units tall, and takes some 4 s to draw; 30,000 choices of one question, 16 MB.
  */
-export const MAP_LIMITS = { scenes: 3000, choices: 10_000 } as const;
+export const MAP_LIMITS = { scenes: 10_000, choices: 30_000 } as const;
 
 /** Thrown for a story larger than the map can lay out, with the limit it passes. */
 export class StoryTooLargeError extends Error {

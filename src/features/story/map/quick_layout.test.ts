@@ -11,12 +11,13 @@ import { storyGraph, type StoryGraph } from './story_graph';
 /** Every character 6 units wide, so the tests do not depend on a font. */
 const font = { measure: (text: string) => text.length * 6 };
 
-function graphOf(scenes: readonly SceneJson[]): StoryGraph {
+/** The graph of scenes as a file holds them. */
+function graphOf(scenes: readonly unknown[]): StoryGraph {
   const empty = new Set<string>();
   return storyGraph(scenesFromJson(scenes), { unreachable: empty, deadEnds: empty }, empty);
 }
 
-const laid = (scenes: readonly SceneJson[]) => {
+const laid = (scenes: readonly unknown[]) => {
   const graph = graphOf(scenes);
   return quickLayout(graph, sizeMap(graph, font));
 };
@@ -63,7 +64,7 @@ function branchingStory(count: number, seed: number): SceneJson[] {
   return [...scenes, ...sides, scene('lost', ['Rejoin', road(3)]), ...endings];
 }
 
-const STORIES: [string, SceneJson[]][] = [
+const STORIES: [string, readonly unknown[]][] = [
   ['a chain of 100 scenes', longStory(100).scenes],
   ['a branching story of 150 scenes', branchingStory(150, 7)],
   ['another branching story', branchingStory(120, 31)],
@@ -236,7 +237,7 @@ describe('the quick layout of a large story', () => {
 
   it('draws arrows back up, and to their own scene, up a lane to the right of what they pass', () => {
     const layout = laid(STORIES[3]?.[1] ?? []);
-    const boxes = new Map(boxesOf(layout).map((box) => [box.node.id, box]));
+    const boxes = new Map(layout.scenes.map((box) => [box.node.id, box]));
     const first = boxes.get('first');
     const second = boxes.get('second');
     const routes = new Map(layout.edges.map(({ edge, points }) => [edge.text, points]));

@@ -85,6 +85,15 @@ const STORIES: [string, readonly unknown[]][] = [
     ],
   ],
   [
+    'a losing ending with choices of its own',
+    [
+      scene('start_screen', ['Start', 'first']),
+      scene('first', ['Win', 'correct'], ['Lose', 'incorrect']),
+      scene('correct'),
+      scene('incorrect', ['Try again', 'start_screen'], ['Give up', 'incorrect']),
+    ],
+  ],
+  [
     'a story with no winning path',
     [
       scene('start_screen', ['Start', 'first']),
@@ -105,6 +114,8 @@ const STORIES: [string, readonly unknown[]][] = [
     ],
   ],
 ];
+
+const named = (name: string) => STORIES.find(([each]) => each === name)?.[1] ?? [];
 
 const overlap = (a: Box, b: Box) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
@@ -236,7 +247,7 @@ describe('the quick layout of a large story', () => {
   });
 
   it('draws arrows back up, and to their own scene, up a lane to the right of what they pass', () => {
-    const layout = laid(STORIES[3]?.[1] ?? []);
+    const layout = laid(named('a small story of every fault'));
     const boxes = new Map(layout.scenes.map((box) => [box.node.id, box]));
     const first = boxes.get('first');
     const second = boxes.get('second');
@@ -255,7 +266,7 @@ describe('the quick layout of a large story', () => {
   });
 
   it('places the scene nothing leads to, the missing target and the losing ending', () => {
-    const layout = laid(STORIES[3]?.[1] ?? []);
+    const layout = laid(named('a small story of every fault'));
     const byId = new Map(layout.scenes.map((box) => [box.node.id, box]));
     const start = byId.get('start_screen');
     const lost = byId.get('incorrect');

@@ -331,7 +331,6 @@ export function quickLayout(graph: StoryGraph, sizes: MapSizes): MapLayout {
   for (const edge of graph.edges)
     if (!isScene(edge.to)) deepest = Math.max(deepest, stubLayer(edge));
   for (const key of sceneKeys) if (isLosingEnd(nodes.get(key))) layer.set(key, deepest);
-  const rows = deepest + 1;
 
   const routeOf = (edge: ChoiceEdge): Route => {
     if (!isScene(edge.to)) return 'next';
@@ -345,7 +344,6 @@ export function quickLayout(graph: StoryGraph, sizes: MapSizes): MapLayout {
   // Items: every box, each with the box it stands beneath (the scene above that leads to it, or
   // a stub's own scene) and the side of the column it stands on.
   const items = new Map<string, Item>();
-  const byLayer: Item[][] = Array.from({ length: rows }, () => []);
   const parentOf = (key: string): string | null => {
     if (!isScene(key)) return into.get(key)?.[0]?.from ?? null;
     const at = layer.get(key) ?? 0;
@@ -365,6 +363,9 @@ export function quickLayout(graph: StoryGraph, sizes: MapSizes): MapLayout {
     .sort(
       (a, b) => a.at - b.at || (fileOrder.get(a.node.key) ?? 0) - (fileOrder.get(b.node.key) ?? 0),
     );
+  // The last row may hold the stubs of the losing ending, when a faulty file gives it choices.
+  const rows = (pending.at(-1)?.at ?? 0) + 1;
+  const byLayer: Item[][] = Array.from({ length: rows }, () => []);
   for (const { node, at } of pending) {
     const parentKey = parentOf(node.key);
     const parent = parentKey === null ? null : (items.get(parentKey) ?? null);

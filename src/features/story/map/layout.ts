@@ -5,6 +5,8 @@ import type { FontMetrics } from './font_metrics.ts';
 import type { ChoiceEdge, StoryGraph } from './story_graph.ts';
 import { MARK_TEXT, METRICS } from './map_metrics.ts';
 import {
+  placeNodes,
+  round,
   sizeMap,
   type Box,
   type MapLayout,
@@ -30,10 +32,6 @@ const PRIORITY: Record<ChoiceEdge['kind'] | 'winning', string> = {
   back: '0',
   dangling: '1',
 };
-
-function round(value: number): number {
-  return Math.round(value * 10) / 10;
-}
 
 /**
  * The most the map draws. ELK, whose recursion once set these, lays out only small stories now;
@@ -232,16 +230,7 @@ export async function layOut(
       height: round(child?.height ?? 0),
     };
   };
-  const scenes: PlacedScene[] = [];
-  const stubs: PlacedStub[] = [];
-  for (const node of graph.nodes) {
-    if (node.kind === 'scene') {
-      const { idText = node.id, lines = [] } = sizes.scenes.get(node.key) ?? {};
-      scenes.push({ ...boxOf(node.key), node, idText, lines });
-    } else {
-      stubs.push({ ...boxOf(node.key), node, text: sizes.stubs.get(node.key)?.text ?? node.label });
-    }
-  }
+  const { scenes, stubs } = placeNodes(graph, sizes, boxOf);
   const laidEdges = new Map((laid.edges ?? []).map((edge) => [edge.id, edge]));
   const placedEdges = graph.edges.map((edge): PlacedEdge => {
     const section = laidEdges.get(edge.key)?.sections?.[0];

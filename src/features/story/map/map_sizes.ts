@@ -112,3 +112,27 @@ export function sizeMap(graph: StoryGraph, font: FontMetrics): MapSizes {
   const labels = new Map(graph.edges.map((edge) => [edge.key, labelSize(font, edge)]));
   return { scenes, stubs, labels };
 }
+
+/** Coordinates to a tenth of a unit, as the drawings write them. */
+export function round(value: number): number {
+  return Math.round(value * 10) / 10;
+}
+
+/** Every scene and stub of the graph with its text and the box a layout gave it. */
+export function placeNodes(
+  graph: StoryGraph,
+  sizes: MapSizes,
+  boxOf: (key: string) => Box,
+): { scenes: PlacedScene[]; stubs: PlacedStub[] } {
+  const scenes: PlacedScene[] = [];
+  const stubs: PlacedStub[] = [];
+  for (const node of graph.nodes) {
+    if (node.kind === 'scene') {
+      const { idText = node.id, lines = [] } = sizes.scenes.get(node.key) ?? {};
+      scenes.push({ ...boxOf(node.key), node, idText, lines });
+    } else {
+      stubs.push({ ...boxOf(node.key), node, text: sizes.stubs.get(node.key)?.text ?? node.label });
+    }
+  }
+  return { scenes, stubs };
+}

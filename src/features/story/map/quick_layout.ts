@@ -9,15 +9,15 @@
 // two rows, each scene's arrows leave its bottom on a track of their own, turn down at their
 // target's middle, and carry their label beside that last stretch.
 import { METRICS } from './map_metrics.ts';
-import type {
-  Box,
-  LabelSize,
-  MapLayout,
-  MapSizes,
-  PlacedEdge,
-  PlacedScene,
-  PlacedStub,
-  Point,
+import {
+  placeNodes,
+  round,
+  type Box,
+  type LabelSize,
+  type MapLayout,
+  type MapSizes,
+  type PlacedEdge,
+  type Point,
 } from './map_sizes.ts';
 import type { ChoiceEdge, MapNode, StoryGraph } from './story_graph.ts';
 
@@ -192,10 +192,6 @@ function assignTracks(spans: readonly { from: number; to: number }[]): number[] 
     pushHeap([span.to, track]);
   }
   return tracks;
-}
-
-function round(value: number): number {
-  return Math.round(value * 10) / 10;
 }
 
 /** The scenes of the winning path from the start, or of its first right answers without one. */
@@ -606,16 +602,7 @@ export function quickLayout(graph: StoryGraph, sizes: MapSizes): MapLayout {
     };
   });
 
-  const scenes: PlacedScene[] = [];
-  const stubs: PlacedStub[] = [];
-  for (const node of graph.nodes) {
-    if (node.kind === 'scene') {
-      const { idText = node.id, lines = [] } = sizes.scenes.get(node.key) ?? {};
-      scenes.push({ ...boxOf(node.key), node, idText, lines });
-    } else {
-      stubs.push({ ...boxOf(node.key), node, text: sizes.stubs.get(node.key)?.text ?? node.label });
-    }
-  }
+  const { scenes, stubs } = placeNodes(graph, sizes, boxOf);
   const lastRow = rows - 1;
   const lowest = Math.max(bottom, (rowTop[lastRow] ?? 0) + (rowHeight[lastRow] ?? 0));
   return {

@@ -1,6 +1,6 @@
 // The story map's time on large stories, drawn as `npm run story-map` draws them (the checker,
-// the layout and the SVG; the stories name no pictures): chains of questions, and for the tests
-// one question with a great many choices.
+// the layout and the SVG; the stories name no pictures): chains of questions, and one question
+// with a great many choices.
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { SceneJson } from '@/testing/test_story';
@@ -79,16 +79,18 @@ export async function timeStoryMap(text: string): Promise<number> {
 export interface StoryMapFigures {
   readonly chain500Ms: number;
   readonly chain2000Ms: number;
+  readonly wide1000Ms: number;
 }
 
 export async function measureStoryMap(): Promise<StoryMapFigures> {
   return {
     chain500Ms: await timeStoryMap(chainStory(500)),
     chain2000Ms: await timeStoryMap(chainStory(2000)),
+    wide1000Ms: await timeStoryMap(wideStory(1000)),
   };
 }
 
-/** Chains of 500 and 2,000 questions: their budgets are in budgets.json. */
+/** Chains of 500 and 2,000 questions, one question of 1,000 choices: budgets in budgets.json. */
 export function storyMapRows(figures: StoryMapFigures): Row[] {
   return [
     {
@@ -102,6 +104,12 @@ export function storyMapRows(figures: StoryMapFigures): Row[] {
       label: 'story map, a chain of 2,000 questions',
       unit: 'ms',
       app: figures.chain2000Ms,
+    },
+    {
+      id: 'storyMap.wide1000Ms',
+      label: 'story map, one question of 1,000 choices',
+      unit: 'ms',
+      app: figures.wide1000Ms,
     },
   ];
 }

@@ -1,6 +1,5 @@
 // Draws a laid-out story map as one self-contained SVG: its font and thumbnails are embedded, so
 // it shows the same in a README, a browser or an image viewer.
-import type { ElkPoint } from 'elkjs/lib/elk.bundled.js';
 import { MAP_FONT_FAMILY, type FontWeight, type MapFont } from './map_font.ts';
 import { xmlSafeText } from '../../src/features/story/map/xml_text.ts';
 import {
@@ -11,6 +10,7 @@ import {
   type PlacedEdge,
   type PlacedScene,
   type PlacedStub,
+  type Point,
 } from '../../src/features/story/map/layout.ts';
 import type {
   ChoiceKind,
@@ -89,7 +89,7 @@ function text(
   return `<text x="${n(x)}" y="${n(y)}" font-size="${n(size)}"${bold}${anchored} fill="${fill}">${escapeXml(content)}</text>`;
 }
 
-function pathOf(points: readonly ElkPoint[]): string {
+function pathOf(points: readonly Point[]): string {
   return points
     .map((point, index) => `${index === 0 ? 'M' : 'L'}${n(point.x)} ${n(point.y)}`)
     .join('');

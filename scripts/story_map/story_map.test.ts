@@ -103,8 +103,12 @@ describe('the story map', () => {
   }, 120_000);
 
   it.each([
-    ['scenes', chainStory(MAP_LIMITS.scenes), /has 3003 scenes, and the map draws at most 3000$/u],
-    ['choices', wideStory(MAP_LIMITS.choices + 1), /has 10002 choices, .* at most 10000$/u],
+    [
+      'scenes',
+      chainStory(MAP_LIMITS.scenes),
+      /has 10003 scenes, and the map draws at most 10000$/u,
+    ],
+    ['choices', wideStory(MAP_LIMITS.choices + 1), /has 30002 choices, .* at most 30000$/u],
   ])(
     'refuses a story with too many %s, saying the limit',
     async (_label, text, message) => {

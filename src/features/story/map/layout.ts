@@ -1,69 +1,28 @@
 // Sizes every box and label from the font's own metrics, then lets ELK's layered layout place
 // them: the map never carries a hand-placed coordinate.
-import ELK, { type ElkExtendedEdge, type ElkNode, type ElkPoint } from 'elkjs/lib/elk.bundled.js';
-import type { FontMetrics, FontWeight } from './font_metrics.ts';
-import type { ChoiceEdge, SceneNode, StoryGraph, StubNode } from './story_graph.ts';
+import ELK, { type ElkExtendedEdge, type ElkNode } from 'elkjs/lib/elk.bundled.js';
+import type { FontMetrics } from './font_metrics.ts';
+import type { ChoiceEdge, StoryGraph } from './story_graph.ts';
 import { MARK_TEXT, METRICS } from './map_metrics.ts';
-import { wrapText } from './wrap_text.ts';
+import {
+  placeNodes,
+  round,
+  sizeMap,
+  type Box,
+  type MapLayout,
+  type PlacedEdge,
+  type PlacedScene,
+  type PlacedStub,
+  type Point,
+} from './map_sizes.ts';
+import { quickLayout } from './quick_layout.ts';
 
 export { MARK_TEXT, METRICS };
 
-export interface Box {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-export interface PlacedScene extends Box {
-  readonly node: SceneNode;
-  readonly idText: string;
-  readonly lines: readonly string[];
-}
-
-export interface PlacedStub extends Box {
-  readonly node: StubNode;
-  readonly text: string;
-}
-
-export interface PlacedEdge {
-  readonly edge: ChoiceEdge;
-  readonly points: readonly ElkPoint[];
-  readonly label: (Box & { readonly lines: readonly string[] }) | null;
-}
-
-export interface MapLayout {
-  readonly width: number;
-  readonly height: number;
-  readonly scenes: readonly PlacedScene[];
-  readonly stubs: readonly PlacedStub[];
-  readonly edges: readonly PlacedEdge[];
-}
+export type { Box, MapLayout, PlacedEdge, PlacedScene, PlacedStub, Point };
 
 export function markWidth(font: FontMetrics, text: string): number {
   return font.measure(text, METRICS.mark.size, 'bold') + 2 * METRICS.mark.padding;
-}
-
-function textColumnWidth(): number {
-  const { sceneWidth, padding, thumbnail } = METRICS;
-  return sceneWidth - 3 * padding - thumbnail.width;
-}
-
-function sceneContent(font: FontMetrics, node: SceneNode) {
-  const column = textColumnWidth();
-  const measure = (weight: FontWeight, size: number) => (line: string) =>
-    font.measure(line, size, weight);
-  const [idText = ''] = wrapText(node.id, column, 1, measure('bold', METRICS.id.size));
-  const lines = wrapText(
-    node.narrative,
-    column,
-    METRICS.narrative.lines,
-    measure('regular', METRICS.narrative.size),
-  );
-  const { padding, thumbnail, id, narrative, mark } = METRICS;
-  const text =
-    id.line + lines.length * narrative.line + (node.marks.length > 0 ? 6 + mark.height : 0);
-  return { idText, lines, height: 2 * padding + Math.max(thumbnail.height, text) };
 }
 
 const PRIORITY: Record<ChoiceEdge['kind'] | 'winning', string> = {
@@ -74,15 +33,12 @@ const PRIORITY: Record<ChoiceEdge['kind'] | 'winning', string> = {
   dangling: '1',
 };
 
-function round(value: number): number {
-  return Math.round(value * 10) / 10;
-}
-
 /**
- * The most the map lays out. ELK's layered layout walks the graph recursively: a chain of 5,000
- * scenes runs it out of stack, and 3,000 take some 9 s; 10,000 choices of one question 24 s.
+ * The most the map draws. ELK, whose recursion once set these, lays out only small stories now;
+ * past them the drawing itself is the trouble: a chain of 10,000 questions is 23 MB of SVG,
+ * 1.7 million units tall, and takes some 4 s to draw; 30,000 choices of one question, 16 MB.
  */
-export const MAP_LIMITS = { scenes: 3000, choices: 10_000 } as const;
+export const MAP_LIMITS = { scenes: 10_000, choices: 30_000 } as const;
 
 /** Thrown for a story larger than the map can lay out, with the limit it passes. */
 export class StoryTooLargeError extends Error {
@@ -110,18 +66,14 @@ export function refuseTooLarge(graph: StoryGraph): void {
 }
 
 /**
- * Above this size the layout leaves out its costly refinements (ordering by the file, sweeps
- * against crossings, balanced placement), which grow far faster than the story: a chain of 500
- * scenes took 15 s with them and takes 2 s without, one question with 1,000 choices 388 s and
- * 1.5 s. A story this large is read by its shape more than by its crossings.
+ * Above this size the map is laid out by the story's own layered layout (quick_layout.ts), which
+ * grows with the story, instead of ELK's, whose refinements (ordering by the file, sweeps against
+ * crossings, balanced placement) grow far faster: a chain of 500 scenes took ELK 15 s with them
+ * and 2 s without, and a change to a 100-scene story in the editor's map some 100 ms, where the
+ * story's own layout takes a few. A story this large is read by its shape more than by its
+ * crossings.
  */
 const LARGE_STORY = { scenes: 100, choices: 150 } as const;
-const QUICK_LAYOUT = {
-  'elk.layered.considerModelOrder.strategy': 'NONE',
-  'elk.layered.crossingMinimization.strategy': 'NONE',
-  'elk.layered.thoroughness': '1',
-  'elk.layered.nodePlacement.strategy': 'SIMPLE',
-} as const;
 
 /**
  * One engine for every layout: ELK's bundled build sets up its whole registry of algorithms and
@@ -173,16 +125,13 @@ export async function layOut(
 ): Promise<MapLayout> {
   refuseTooLarge(graph);
   const large = sceneCount(graph) > LARGE_STORY.scenes || graph.edges.length > LARGE_STORY.choices;
-  const content = new Map<string, { idText: string; lines: string[] }>();
-  const stubText = new Map<string, string>();
-  const labels = new Map<string, string[]>();
-  const sceneKeys = new Set(
-    graph.nodes.flatMap((node) => (node.kind === 'scene' ? [node.key] : [])),
-  );
+  const sizes = sizeMap(graph, font);
+  if (large) return quickLayout(graph, sizes);
+  const sceneKeys = new Set(sizes.scenes.keys());
   const children: ElkNode[] = graph.nodes.map((node) => {
-    if (node.kind === 'scene') {
-      const { idText, lines, height } = sceneContent(font, node);
-      content.set(node.key, { idText, lines });
+    const scene = sizes.scenes.get(node.key);
+    if (node.kind === 'scene' && scene !== undefined) {
+      const { height } = scene;
       return {
         id: node.key,
         width: METRICS.sceneWidth,
@@ -216,17 +165,11 @@ export async function layOut(
         },
       };
     }
-    const { size, height, padding } = METRICS.stub;
-    stubText.set(node.key, node.label);
-    return { id: node.key, width: font.measure(node.label, size, 'bold') + 2 * padding, height };
+    const stub = sizes.stubs.get(node.key);
+    return { id: node.key, width: stub?.width ?? 0, height: stub?.height ?? 0 };
   });
   const edges: ElkExtendedEdge[] = graph.edges.map((edge) => {
-    const { size, line, lines: maxLines, width, padding } = METRICS.label;
-    const lines = wrapText(edge.text, width, maxLines, (text) =>
-      font.measure(text, size, 'regular'),
-    );
-    labels.set(edge.key, lines);
-    const labelWidth = Math.max(0, ...lines.map((text) => font.measure(text, size, 'regular')));
+    const { lines = [], width = 0, height = 0 } = sizes.labels.get(edge.key) ?? {};
     return {
       id: edge.key,
       sources: [`${edge.from}_out`],
@@ -236,8 +179,8 @@ export async function layOut(
           id: `${edge.key}_label`,
           // ELK places no label without text, whatever its size.
           text: lines.join(' '),
-          width: labelWidth + 2 * padding,
-          height: lines.length * line + 2 * padding,
+          width,
+          height,
         },
       ],
       // The spine of the story, the right answers and above all the winning path, is drawn
@@ -266,7 +209,6 @@ export async function layOut(
       'elk.randomSeed': '1',
       // One component, so the losing ending, which no arrow reaches, still goes to the bottom.
       'elk.separateConnectedComponents': 'false',
-      ...(large ? QUICK_LAYOUT : {}),
     },
     children,
     edges,
@@ -288,16 +230,7 @@ export async function layOut(
       height: round(child?.height ?? 0),
     };
   };
-  const scenes: PlacedScene[] = [];
-  const stubs: PlacedStub[] = [];
-  for (const node of graph.nodes) {
-    if (node.kind === 'scene') {
-      const { idText = node.id, lines = [] } = content.get(node.key) ?? {};
-      scenes.push({ ...boxOf(node.key), node, idText, lines });
-    } else {
-      stubs.push({ ...boxOf(node.key), node, text: stubText.get(node.key) ?? node.label });
-    }
-  }
+  const { scenes, stubs } = placeNodes(graph, sizes, boxOf);
   const laidEdges = new Map((laid.edges ?? []).map((edge) => [edge.id, edge]));
   const placedEdges = graph.edges.map((edge): PlacedEdge => {
     const section = laidEdges.get(edge.key)?.sections?.[0];
@@ -320,7 +253,7 @@ export async function layOut(
               y: round(label.y ?? 0),
               width: round(label.width ?? 0),
               height: round(label.height ?? 0),
-              lines: labels.get(edge.key) ?? [],
+              lines: sizes.labels.get(edge.key)?.lines ?? [],
             },
     };
   });

@@ -75,10 +75,3 @@ export async function exportStoryFile(
   downloadFile(name, text);
   return 'downloaded';
 }
-
-/** Exports the story file, the way the platform saves files (see `exportStoryFile`). */
-export function downloadStory(doc: StoryDocument): void {
-  exportStoryFile(doc).catch((error: unknown) => {
-    console.warn('The story file could not be exported.', error);
-  });
-}

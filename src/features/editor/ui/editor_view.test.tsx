@@ -1,19 +1,35 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AnnouncerScope } from '@/shared/ui/announcer';
+import { SnackbarHost, SnackbarScope } from '@/shared/ui/snackbar';
 import { EditorSession } from '../editor_session';
-import { newStory } from '../model/story_document';
+import { fromStoryFile, newStory } from '../model/story_document';
+import { packagedFile } from '../model/test_fixture';
 import { EditorView } from './editor_view';
 
-function renderEditor(lookUpVerseText?: (reference: string) => Promise<string | undefined>) {
-  const session = EditorSession.fresh(newStory());
+const exporting = vi.hoisted(() => ({ exportStoryFile: vi.fn() }));
+vi.mock('../story_export', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../story_export')>()),
+  exportStoryFile: exporting.exportStoryFile,
+}));
+
+function renderEditor(
+  lookUpVerseText?: (reference: string) => Promise<string | undefined>,
+  session = EditorSession.fresh(newStory()),
+) {
   const onPlayFrom = vi.fn();
   render(
-    <EditorView
-      session={session}
-      onClose={vi.fn()}
-      onPlayFrom={onPlayFrom}
-      lookUpVerseText={lookUpVerseText}
-    />,
+    <AnnouncerScope>
+      <SnackbarScope>
+        <EditorView
+          session={session}
+          onClose={vi.fn()}
+          onPlayFrom={onPlayFrom}
+          lookUpVerseText={lookUpVerseText}
+        />
+        <SnackbarHost />
+      </SnackbarScope>
+    </AnnouncerScope>,
   );
   return { session, onPlayFrom };
 }
@@ -21,6 +37,10 @@ function renderEditor(lookUpVerseText?: (reference: string) => Promise<string | 
 const sceneList = () => within(screen.getByRole('list', { name: 'Scenes in play order' }));
 
 describe('EditorView', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
   it('keeps what is typed in a narrative, counts it and clears the problem', async () => {
     const { session } = renderEditor();
     const narrative = screen.getByRole('textbox', { name: 'Narrative' });
@@ -135,5 +155,25 @@ describe('EditorView', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(lookUp).toHaveBeenCalledTimes(1);
     expect(session.doc.scenes[1]?.hint?.text).toBe('My own words.');
+  });
+
+  it('shows a failed export and offers to try again, and says a download once it is made', async () => {
+    // The findings come from the checker in the page, with no worker to wait for.
+    vi.stubGlobal('Worker', undefined);
+    renderEditor(undefined, EditorSession.fresh(fromStoryFile(packagedFile)));
+    await screen.findByRole('button', { name: 'No problems' });
+    exporting.exportStoryFile.mockRejectedValueOnce(new Error('No space left'));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fireEvent.click(screen.getByRole('button', { name: 'Export' }));
+    await waitFor(() => {
+      expect(exporting.exportStoryFile).toHaveBeenCalledTimes(1);
+    });
+    const tryAgain = await screen.findByRole('button', { name: 'Try again' });
+    expect(screen.getByText('Could not export the story file')).toBeTruthy();
+    expect(screen.queryByText('The story file is downloaded.')).toBeNull();
+    exporting.exportStoryFile.mockResolvedValueOnce('downloaded');
+    fireEvent.click(tryAgain);
+    await screen.findByText('The story file is downloaded.');
+    expect(exporting.exportStoryFile).toHaveBeenCalledTimes(2);
   });
 });

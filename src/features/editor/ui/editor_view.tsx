@@ -2,13 +2,14 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { START_SCENE_ID } from '@/features/game/models/scene_ids';
 import type { StoryFile } from '@/features/story/story_file';
 import { useObserved } from '@/shared/use_observed';
+import { useSnackbar } from '@/shared/ui/snackbar';
 import { playOrder } from '../model/play_order';
 import { deleteQuestion } from '../model/question_edits';
 import { findScene, toStoryFile } from '../model/story_document';
 import type { EditorSession } from '../editor_session';
 import { readStoryFile } from '../read_story_file';
 import { sceneNames } from '../scene_names';
-import { downloadStory } from '../story_export';
+import { exportStoryFile } from '../story_export';
 import { DeleteDialog } from './delete_dialog';
 import { EditorBar } from './editor_bar';
 import { EditorTabs, type EditorPane } from './editor_tabs';
@@ -62,6 +63,23 @@ export function EditorView(props: EditorViewProps) {
   const selected = findScene(doc, chosen) === undefined ? START_SCENE_ID : chosen;
   const announce = (text: string) => {
     setSaid((old) => ({ text, count: old.count + 1 }));
+  };
+  const snackbar = useSnackbar();
+  // A download is said at once; a share sheet says itself. A failure is shown, not only logged:
+  // the author would otherwise believe the copy is saved.
+  const exportNow = () => {
+    exportStoryFile(doc).then(
+      (how) => {
+        if (how === 'downloaded') announce('The story file is downloaded.');
+      },
+      (error: unknown) => {
+        console.warn('The story file could not be exported.', error);
+        snackbar.show({
+          text: 'Could not export the story file',
+          action: { label: 'Try again', run: exportNow },
+        });
+      },
+    );
   };
   const open = (sceneId: string) => {
     setChosen(sceneId);
@@ -134,10 +152,7 @@ export function EditorView(props: EditorViewProps) {
             if (first?.sceneId !== undefined) open(first.sceneId);
             else setPane('scenes');
           }}
-          onExport={() => {
-            downloadStory(doc);
-            announce('The story file is downloaded.');
-          }}
+          onExport={exportNow}
           onImport={() => importRef.current?.click()}
           onShare={
             props.onShare === undefined ? undefined : () => props.onShare?.(toStoryFile(doc))

@@ -85,21 +85,27 @@ let shelfOpening = false;
 /** How long the tap waits for the list before the shelf opens without it (its read then goes on). */
 const SHELF_WAIT_MS = 250;
 
+// A preload that fails is asked for again when the shelf is opened, which reports its failure.
+const ignoreError = (): void => undefined;
+
 const loadShelfRows = () =>
   import('@/features/shelf/shelf_rows').then((loaded) => {
     shelfRows = loaded;
     return loaded;
   });
 
+const loadScreens = () =>
+  loadScreenPages().then(() => {
+    screensLoaded = true;
+  }, ignoreError);
+
 /**
- * The shelf's code, once the first page is on screen and the page is idle: "More stories" is
- * there, and its tap then waits for neither the network nor the compiler.
+ * The shelf's code, once the first page is on screen and the page is idle, so that the tap on
+ * "More stories" waits for neither the network nor the compiler.
  */
 function preloadShelf(): void {
   const load = () => {
-    loadScreenPages().then(() => {
-      screensLoaded = true;
-    }, ignoreError);
+    void loadScreens();
     loadShelfRows().catch(ignoreError);
   };
   whenFirstPageShown(() => {
@@ -107,9 +113,6 @@ function preloadShelf(): void {
     else setTimeout(load, 1000);
   });
 }
-
-// A preload that fails is asked for again when the shelf is opened, which reports its failure.
-const ignoreError = (): void => undefined;
 
 /**
  * Starts reading the shelf's list beside its page's code, not after it. Once the read's code is
@@ -126,13 +129,15 @@ function readShelfEarly(): Promise<unknown> | undefined {
 
 /**
  * Opens the shelf. With its code in, the game stays on screen until the list is read (a few
- * milliseconds), and the shelf's first frame is the whole list: the game is not taken down, and
+ * milliseconds), and the shelf's first frame is the whole list: the game is not taken down, nor
  * a page without its list drawn, in frames that only delay the list.
  */
 function openShelf(screens: AppNavigation): void {
   if (shelfOpening) return;
   const read = readShelfEarly();
   if (read === undefined || !screensLoaded) {
+    // Its page loads itself as it is drawn; the next opening then finds it in.
+    void loadScreens();
     screens.open({ name: 'shelf' });
     return;
   }

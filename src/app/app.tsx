@@ -25,7 +25,8 @@ import { LiveAnnouncer } from '@/shared/ui/announcer';
 import { SnackbarHost } from '@/shared/ui/snackbar';
 import { AppNavigation } from './navigation';
 import { RenderErrorBoundary } from './render_error_boundary';
-import { LazyScreenPage } from './lazy_screen_page';
+import { LazyScreenPage, loadScreenPages } from './lazy_screen_page';
+import { whenFirstPageShown } from './first_page_shown';
 import { useStoryLinkScreen } from './story_link_screen';
 import './theme/app_theme.css';
 
@@ -77,23 +78,78 @@ function GuardedScreen() {
 }
 
 let shelfRows: typeof import('@/features/shelf/shelf_rows') | undefined;
+/** Whether the screens' chunk, the shelf's page with it, is in. */
+let screensLoaded = false;
+/** Set while a tap on "More stories" waits for the list, so that a second tap opens nothing more. */
+let shelfOpening = false;
+/** How long the tap waits for the list before the shelf opens without it (its read then goes on). */
+const SHELF_WAIT_MS = 250;
+
+// A preload that fails is asked for again when the shelf is opened, which reports its failure.
+const ignoreError = (): void => undefined;
+
+const loadShelfRows = () =>
+  import('@/features/shelf/shelf_rows').then((loaded) => {
+    shelfRows = loaded;
+    return loaded;
+  });
+
+const loadScreens = () =>
+  loadScreenPages().then(() => {
+    screensLoaded = true;
+  }, ignoreError);
+
+/**
+ * The shelf's code, once the first page is on screen and the page is idle, so that the tap on
+ * "More stories" waits for neither the network nor the compiler.
+ */
+function preloadShelf(): void {
+  const load = () => {
+    void loadScreens();
+    loadShelfRows().catch(ignoreError);
+  };
+  whenFirstPageShown(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
+    else setTimeout(load, 1000);
+  });
+}
 
 /**
  * Starts reading the shelf's list beside its page's code, not after it. Once the read's code is
  * in, the read starts within the tap itself, before the page can mount and take it: a read
  * started later could be one the page has already done without, and the next opening's list.
  */
-function readShelfEarly(): void {
-  if (shelfRows !== undefined) {
-    shelfRows.readRowsEarly();
+function readShelfEarly(): Promise<unknown> | undefined {
+  if (shelfRows !== undefined) return shelfRows.readRowsEarly();
+  loadShelfRows()
+    .then((loaded) => loaded.readRowsEarly())
+    .catch(reportUncaught);
+  return undefined;
+}
+
+/**
+ * Opens the shelf. With its code in, the game stays on screen until the list is read (a few
+ * milliseconds), and the shelf's first frame is the whole list: the game is not taken down, nor
+ * a page without its list drawn, in frames that only delay the list.
+ */
+function openShelf(screens: AppNavigation): void {
+  if (shelfOpening) return;
+  const read = readShelfEarly();
+  if (read === undefined || !screensLoaded) {
+    // Its page loads itself as it is drawn; the next opening then finds it in.
+    void loadScreens();
+    screens.open({ name: 'shelf' });
     return;
   }
-  import('@/features/shelf/shelf_rows')
-    .then((loaded) => {
-      shelfRows = loaded;
-      loaded.readRowsEarly();
-    })
-    .catch(reportUncaught);
+  shelfOpening = true;
+  const waited = new Promise((resolve) => {
+    setTimeout(resolve, SHELF_WAIT_MS);
+  });
+  void Promise.race([read.catch(ignoreError), waited]).then(() => {
+    shelfOpening = false;
+    // Only over the game's page that was tapped: a screen opened meanwhile (a link) keeps its own.
+    if (screens.screen.name === 'game') screens.open({ name: 'shelf' });
+  });
 }
 
 /** The application: its theme, the game of the story played, and the screens over it. */
@@ -112,6 +168,7 @@ export function App({ createState, loaded, saveStore, saved, story, navigation }
       new AppNavigation(typeof window === 'undefined' || runsInNativeShell() ? null : window),
   );
   useObserved(screens);
+  useEffect(preloadShelf, []);
   useStoryLinkScreen(screens);
   const screen = screens.screen;
   // A share sheet belongs to the screen that opened it: the package's back button, which closes
@@ -130,8 +187,7 @@ export function App({ createState, loaded, saveStore, saved, story, navigation }
   const startActions = useMemo(
     () => ({
       openShelf: () => {
-        readShelfEarly();
-        screens.open({ name: 'shelf' });
+        openShelf(screens);
       },
     }),
     [screens],

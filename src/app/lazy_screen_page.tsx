@@ -10,3 +10,6 @@ const screens = lazyComponent<ScreenPageProps>(
 );
 
 export const LazyScreenPage = screens.Component;
+
+/** Starts loading the screens' chunk ahead of their first opening; settles once it is in. */
+export const loadScreenPages = screens.load;

@@ -13,6 +13,7 @@ import { toPlay } from './launch_story';
 import {
   readShelfRows,
   takeEarlyRows,
+  type ShelfRows,
   type ShelfRow as Row,
   type StorageNotice,
 } from './shelf_rows';
@@ -116,21 +117,31 @@ export function ShelfPage({
   store: given,
 }: ShelfPageProps) {
   const [store] = useState(() => given ?? new ShelfStore());
-  const [rows, setRows] = useState<readonly Row[] | null>(null);
-  const [notice, setNotice] = useState<Notice | null>(null);
+  // The list read since the tap on "More stories", beside this page's code, where there is one.
+  const [early] = useState(() => (given === undefined ? takeEarlyRows() : undefined));
+  // Read by the time the page is drawn, the list is in its first frame, not a frame after it.
+  const [rows, setRows] = useState<readonly Row[] | null>(
+    early instanceof Promise ? null : (early?.rows ?? null),
+  );
+  const [notice, setNotice] = useState<Notice | null>(
+    early instanceof Promise ? null : (early?.notice ?? null),
+  );
   const [dropping, setDropping] = useState(false);
   const inputRef = useRef<HTMLInputElement>(null);
   const snackbar = useSnackbar();
 
-  const refresh = async (early?: ReturnType<typeof readShelfRows>) => {
-    const read = await (early ?? readShelfRows(store));
+  const refresh = async (started?: Promise<ShelfRows>) => {
+    const read = await (started ?? readShelfRows(store));
     setRows(read.rows);
     return read.notice;
   };
 
   useEffect(() => {
-    // The list read since the tap on "More stories", beside this page's code, where there is one.
-    void refresh(given === undefined ? takeEarlyRows() : undefined).then((found) => {
+    if (early !== undefined && !(early instanceof Promise)) {
+      warmReader();
+      return;
+    }
+    void refresh(early).then((found) => {
       if (found !== undefined) setNotice(found);
       warmReader();
     });

@@ -79,17 +79,32 @@ export async function readShelfRows(store: ShelfStore): Promise<ShelfRows> {
 }
 
 let early: Promise<ShelfRows> | undefined;
+/** The early read's rows once it has finished, so that the page can draw them in its first render. */
+let earlyRows: ShelfRows | undefined;
 
 /** Starts reading the device's shelf as it is asked for, before its page's code is in. */
-export function readRowsEarly(): void {
-  early = readShelfRows(new ShelfStore());
-  // Taken by the page, which handles it; one never taken must not be reported as unhandled.
-  early.catch(() => undefined);
+export function readRowsEarly(): Promise<ShelfRows> {
+  const read = readShelfRows(new ShelfStore());
+  early = read;
+  earlyRows = undefined;
+  read.then(
+    (rows) => {
+      // Not a read that a later tap has replaced, nor one its page has taken meanwhile.
+      if (early === read) earlyRows = rows;
+    },
+    // Taken by the page, which handles it; one never taken must not be reported as unhandled.
+    () => undefined,
+  );
+  return read;
 }
 
-/** The read started at the tap, once; undefined when there is none. */
-export function takeEarlyRows(): Promise<ShelfRows> | undefined {
-  const read = early;
+/**
+ * The read started at the tap, once: its rows when it has finished, else the read itself;
+ * undefined when there is none.
+ */
+export function takeEarlyRows(): ShelfRows | Promise<ShelfRows> | undefined {
+  const read = earlyRows ?? early;
   early = undefined;
+  earlyRows = undefined;
   return read;
 }

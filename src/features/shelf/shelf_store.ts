@@ -9,7 +9,7 @@ import {
   writeDeviceRecord,
 } from '@/shared/device_database';
 import { isJsonObject } from '@/shared/json';
-import { storyFileFromJson } from './story_file_guard';
+import { storyFromJson } from '@/features/story/story_from_json';
 
 /** What the shelf lists of an added story, kept apart from the story so the list opens fast. */
 export interface ShelfEntry {
@@ -123,7 +123,7 @@ export class ShelfStore {
     const value = await this.#records.read(DEVICE_STORES.shelfStories, key);
     if (value === undefined) return null;
     try {
-      return storyFileFromJson(value);
+      return storyFromJson(value);
     } catch {
       return null;
     }

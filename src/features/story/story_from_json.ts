@@ -8,12 +8,14 @@ import {
   type StoryHint,
   type StoryPassage,
   type StoryScene,
-} from '@/features/story/story_file';
+} from './story_file';
 import { describeJsonKind, isJsonObject, requireString, type JsonObject } from '@/shared/json';
 
-// The shape of a story file, checked key by key: a file picked by the player and a record
-// read back from the device's database are both outside input. Throws a TypeError that names
-// what is wrong; keys the app does not know are left out.
+// The one reader of a story's decoded JSON: a file the player picked (once the checker has
+// accepted its text), a link's story, and a record read back from the device's database, which
+// is outside input too. Checked key by key; throws a TypeError that names the first fault. Keys
+// the app does not know are left out, and every object is built with its keys in one order, so
+// that a story's JSON text is the same however its file was spaced or ordered.
 
 function own(object: JsonObject, key: string): unknown {
   return Object.hasOwn(object, key) ? object[key] : undefined;
@@ -43,7 +45,7 @@ function passageOf(value: unknown): StoryPassage {
   const verses = arrayAt(own(passage, 'verses'), 'a passage\u2019s "verses"').map((entry) => {
     const verse = objectAt(entry, 'a verse');
     const number = own(verse, 'number');
-    if (typeof number !== 'number' || !Number.isInteger(number) || number < 1) {
+    if (typeof number !== 'number' || !Number.isSafeInteger(number) || number < 1) {
       throw new TypeError('a verse\u2019s "number" must be a whole number from 1');
     }
     return { number, text: requireString(verse, 'text') };
@@ -57,8 +59,8 @@ function hintOf(value: unknown): StoryHint {
   const reference = optionalString(hint, 'reference');
   const passageValue = own(hint, 'passage');
   return {
-    text,
     ...(reference === undefined ? {} : { reference }),
+    text,
     ...(passageValue === undefined ? {} : { passage: passageOf(passageValue) }),
   };
 }
@@ -109,7 +111,7 @@ function sceneOf(value: unknown): StoryScene {
 }
 
 /** A story file's decoded JSON as a StoryFile; throws a TypeError naming the first fault. */
-export function storyFileFromJson(value: unknown): StoryFile {
+export function storyFromJson(value: unknown): StoryFile {
   const file = objectAt(value, 'a story file');
   const format = own(file, 'format');
   if (format !== STORY_FORMAT) {

@@ -132,7 +132,7 @@ function readShelfEarly(): Promise<unknown> | undefined {
  * milliseconds), and the shelf's first frame is the whole list: the game is not taken down, nor
  * a page without its list drawn, in frames that only delay the list.
  */
-function openShelf(screens: AppNavigation): void {
+function openShelf(screens: AppNavigation, stillWanted: () => boolean): void {
   if (shelfOpening) return;
   const read = readShelfEarly();
   if (read === undefined || !screensLoaded) {
@@ -147,8 +147,9 @@ function openShelf(screens: AppNavigation): void {
   });
   void Promise.race([read.catch(ignoreError), waited]).then(() => {
     shelfOpening = false;
-    // Only over the game's page that was tapped: a screen opened meanwhile (a link) keeps its own.
-    if (screens.screen.name === 'game') screens.open({ name: 'shelf' });
+    // Only over the page that was tapped: a screen opened meanwhile (a link) keeps its own, and a
+    // game begun meanwhile is not covered.
+    if (screens.screen.name === 'game' && stillWanted()) screens.open({ name: 'shelf' });
   });
 }
 
@@ -186,8 +187,8 @@ export function App({ createState, loaded, saveStore, saved, story, navigation }
   }, [language]);
   const startActions = useMemo(
     () => ({
-      openShelf: () => {
-        openShelf(screens);
+      openShelf: (stillWanted: () => boolean) => {
+        openShelf(screens, stillWanted);
       },
     }),
     [screens],

@@ -76,7 +76,10 @@ export function StartView({ scene }: { scene: Scene }) {
                       <button
                         type="button"
                         class={`${layer.stateLayer} ${styles.textButton}`}
-                        onClick={openShelf}
+                        onClick={() => {
+                          // Not over a question that a quick tap on "Start" brought meanwhile.
+                          openShelf(() => state.currentScene === scene);
+                        }}
                       >
                         More stories
                       </button>

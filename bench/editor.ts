@@ -5,18 +5,14 @@
 // keystroke's floor, the same keystrokes in a bare text area alone on a page.
 import type { Page } from 'playwright-core';
 import { openSession, throttleCpu } from './browser';
-import type { Row } from './report';
+import { millisecondRows, type Row, type SideBySide } from './report';
+import { median } from './stats';
 import { longStory } from '../src/testing/long_story';
 
 const RUNS = Math.max(1, Number(process.env['BENCH_EDITOR_RUNS'] ?? '5'));
 const KEYSTROKES = 30;
 /** The performance mark the editor sets each time it shows the checker's findings. */
 const FINDINGS_MARK = 'dawnhollow-editor-findings';
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
 
 function percentile(values: readonly number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -134,15 +130,8 @@ export interface EditorFigures {
   readonly keystrokeFloorP95Ms: number;
 }
 
-/** One fresh browser's samples of one build. */
-interface EditorSamples {
-  readonly openMs: number;
-  readonly keystrokeP95Ms: number;
-  readonly findingsP95Ms: number;
-  readonly keystroke500P95Ms: number;
-  readonly findings500P95Ms: number;
-  readonly keystrokeFloorP95Ms: number;
-}
+/** One fresh browser's samples of one build: the same figures, before the median. */
+type EditorSamples = EditorFigures;
 
 async function sampleOnce(origin: string): Promise<EditorSamples> {
   const session = await openSession();
@@ -184,7 +173,7 @@ function figuresOf(samples: readonly EditorSamples[]): EditorFigures {
 export async function measureEditor(
   sites: { readonly app: string; readonly previous: string | null },
   log: (message: string) => void,
-): Promise<{ app: EditorFigures; previous: EditorFigures | null }> {
+): Promise<SideBySide<EditorFigures>> {
   const app: EditorSamples[] = [];
   const previous: EditorSamples[] = [];
   for (let run = 0; run < RUNS; run += 1) {
@@ -218,24 +207,18 @@ const NO_SAMPLES: EditorSamples = {
   keystrokeFloorP95Ms: Number.NaN,
 };
 
-export function editorRows(
-  figures: { app: EditorFigures; previous: EditorFigures | null } | null,
-): Row[] {
-  const note = figures === null ? 'the editor could not be measured' : undefined;
-  const row = (id: keyof EditorFigures, label: string): Row => ({
-    id: `editor.${id}`,
-    label,
-    unit: 'ms',
-    app: figures?.app[id] ?? null,
-    ...(figures?.previous ? { previous: figures.previous[id] } : {}),
-    ...(note === undefined ? {} : { note }),
-  });
-  return [
-    row('openMs', 'editor ready after "Write a story", 4x CPU'),
-    row('keystrokeP95Ms', 'editor keystroke to frame p95, 100 scenes, 4x CPU'),
-    row('keystrokeFloorP95Ms', "keystroke's floor: a bare text area, to frame p95, 4x CPU"),
-    row('findingsP95Ms', 'editor keystroke to findings p95, 100 scenes, 4x CPU'),
-    row('keystroke500P95Ms', 'editor keystroke to frame p95, 500 scenes, 4x CPU'),
-    row('findings500P95Ms', 'editor keystroke to findings p95, 500 scenes, 4x CPU'),
-  ];
+export function editorRows(figures: SideBySide<EditorFigures> | null): Row[] {
+  return millisecondRows(
+    'editor',
+    figures,
+    {
+      openMs: 'editor ready after "Write a story", 4x CPU',
+      keystrokeP95Ms: 'editor keystroke to frame p95, 100 scenes, 4x CPU',
+      keystrokeFloorP95Ms: "keystroke's floor: a bare text area, to frame p95, 4x CPU",
+      findingsP95Ms: 'editor keystroke to findings p95, 100 scenes, 4x CPU',
+      keystroke500P95Ms: 'editor keystroke to frame p95, 500 scenes, 4x CPU',
+      findings500P95Ms: 'editor keystroke to findings p95, 500 scenes, 4x CPU',
+    },
+    'the editor could not be measured',
+  );
 }

@@ -8,7 +8,8 @@
 // more times, as a worker four times slower would have taken them.
 import type { Page } from 'playwright-core';
 import { openSession, throttleCpu } from './browser';
-import type { Row } from './report';
+import { millisecondRows, type Row, type SideBySide } from './report';
+import { median } from './stats';
 import { longStory } from '../src/testing/long_story';
 
 const ROUNDS = Math.max(1, Number(process.env['BENCH_MAP_ROUNDS'] ?? '3'));
@@ -213,11 +214,6 @@ async function sampleOnce(origin: string): Promise<MapRedrawSamples> {
   }
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
 export interface MapRedrawFigures {
   readonly textMs: number;
   readonly shapeMs: number;
@@ -248,7 +244,7 @@ function describe(name: string, redraws: readonly Redraw[]): string {
 export async function measureMapRedraw(
   sites: { readonly app: string; readonly previous: string | null },
   log: (message: string) => void,
-): Promise<{ app: MapRedrawFigures; previous: MapRedrawFigures | null }> {
+): Promise<SideBySide<MapRedrawFigures>> {
   const app: MapRedrawSamples[] = [];
   const previous: MapRedrawSamples[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
@@ -266,20 +262,14 @@ export async function measureMapRedraw(
   return { app: figuresOf(app), previous: sites.previous === null ? null : figuresOf(previous) };
 }
 
-export function mapRedrawRows(
-  figures: { app: MapRedrawFigures; previous: MapRedrawFigures | null } | null,
-): Row[] {
-  const note = figures === null ? 'the map could not be measured' : undefined;
-  const row = (id: keyof MapRedrawFigures, label: string): Row => ({
-    id: `editorMap.${id}`,
-    label,
-    unit: 'ms',
-    app: figures?.app[id] ?? null,
-    ...(figures?.previous ? { previous: figures.previous[id] } : {}),
-    ...(note === undefined ? {} : { note }),
-  });
-  return [
-    row('textMs', 'editor map redrawn after a word typed, 100 scenes, 4x CPU'),
-    row('shapeMs', 'editor map redrawn after a question added, 100 scenes, 4x CPU'),
-  ];
+export function mapRedrawRows(figures: SideBySide<MapRedrawFigures> | null): Row[] {
+  return millisecondRows(
+    'editorMap',
+    figures,
+    {
+      textMs: 'editor map redrawn after a word typed, 100 scenes, 4x CPU',
+      shapeMs: 'editor map redrawn after a question added, 100 scenes, 4x CPU',
+    },
+    'the map could not be measured',
+  );
 }

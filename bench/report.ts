@@ -23,6 +23,35 @@ export interface Row {
   readonly note?: string;
 }
 
+/** An area's figures, its own and the previous build's when that was measured. */
+export interface SideBySide<Figures> {
+  readonly app: Figures;
+  readonly previous: Figures | null;
+}
+
+/**
+ * The rows of an area measured in milliseconds on both builds: `labels` names each figure's
+ * row, whose id is the area's name and the figure's. Null figures make rows that say `failed`.
+ */
+export function millisecondRows<Figures extends { readonly [Key in keyof Figures]: number }>(
+  area: string,
+  figures: SideBySide<Figures> | null,
+  labels: { readonly [Key in keyof Figures]: string },
+  failed: string,
+): Row[] {
+  const keys = Object.keys(labels).filter((key): key is Extract<keyof Figures, string> =>
+    Object.hasOwn(labels, key),
+  );
+  return keys.map((key) => ({
+    id: `${area}.${key}`,
+    label: labels[key],
+    unit: 'ms',
+    app: figures?.app[key] ?? null,
+    ...(figures?.previous ? { previous: figures.previous[key] } : {}),
+    ...(figures === null ? { note: failed } : {}),
+  }));
+}
+
 export interface JudgedRow extends Row {
   readonly budget: string;
   /** Null for a figure that has no budget and is only reported, or that was not measured. */

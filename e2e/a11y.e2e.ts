@@ -329,7 +329,7 @@ test.describe('for a screen reader', () => {
     }
   });
 
-  test('focus goes from the pressed answer to the ending headline, never to the document', async ({
+  test('the ending headline is kept from a reader until it takes focus, as a new question is', async ({
     page,
   }) => {
     await serveStory(page, fixtureStory(2));
@@ -342,13 +342,17 @@ test.describe('for a screen reader', () => {
       performance.getEntriesByType('resource').some((entry) => /summary_view/u.test(entry.name)),
     );
     await page.getByRole('button', { name: 'Wrong 1' }).focus();
-    // Where focus is on every frame from here on, the answer's press and the new page included.
+    // On every frame from the press on: where focus is, and whether the headline is exposed
+    // (inert content is left out of the accessibility tree).
     await page.evaluate(() => {
       const seen: string[] = [];
       Reflect.set(window, 'focusSeen', seen);
       const look = () => {
         const focused = document.activeElement;
-        seen.push(focused === null || focused === document.body ? 'document' : focused.tagName);
+        const headline = document.querySelector('h1');
+        const exposed = headline !== null && headline.closest('[inert]') === null;
+        const where = focused === null || focused === document.body ? 'document' : focused.tagName;
+        seen.push(`${where} ${exposed ? 'exposed' : 'hidden'}`);
         requestAnimationFrame(look);
       };
       look();
@@ -356,7 +360,14 @@ test.describe('for a screen reader', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByRole('heading', { name: 'Not quite, try again' })).toBeFocused();
     const seen: unknown = await page.evaluate((): unknown => Reflect.get(window, 'focusSeen'));
-    expect(seen).not.toContain('document');
+    if (!Array.isArray(seen)) throw new Error('no frames were seen');
+    const states = seen.map(String).filter((state, index, all) => state !== all[index - 1]);
+    // A reader that lost the pressed answer finds no headline to settle on silently; the
+    // headline is exposed only as focus lands on it.
+    expect(states.slice(-2)).toEqual(['document hidden', 'H1 exposed']);
+    expect(states).not.toContain('document exposed');
+    // The page's bar stays in reach while the headline waits, as on a question page.
+    await expect(page.getByRole('heading', { name: 'Summary', level: 2 })).toBeVisible();
   });
 
   test("the browser's back key says the question it went back to, and the hint sheet it closed", async ({

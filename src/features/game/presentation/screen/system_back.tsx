@@ -84,6 +84,8 @@ export function connectNativeBack(app: NativeApp, state: GameState, sheet: HintS
 }
 
 const DEPTH_KEY = 'dawnhollowBackDepth';
+/** Longer than a page's settling and its cross-over, so the new page's focus has been sent. */
+export const DROP_AFTER_MS = 1000;
 
 function depthOf(historyState: unknown): number {
   if (typeof historyState !== 'object' || historyState === null) return 0;
@@ -158,15 +160,33 @@ export function connectHistoryBack(
       depth += 1;
       history.pushState({ [DEPTH_KEY]: depth }, '');
     }
-    if (depth > wanted) {
+    if (depth > wanted) dropLater();
+  };
+
+  // Entries are dropped a moment after the change that freed them, once the new page has taken
+  // focus: Chromium sends no focus events to assistive technology while a traversal is under
+  // way, and a desktop reader that missed them reads the focused heading as a bare line, or
+  // not at all. Nothing waits on the drop; a back press before it lands on a freed entry.
+  let dropTimer: ReturnType<typeof setTimeout> | undefined;
+  const dropLater = () => {
+    if (dropTimer !== undefined) return;
+    dropTimer = setTimeout(() => {
+      dropTimer = undefined;
+      if (traversing || state.currentScene === undefined) return;
+      const wanted = backStepsAhead(state) + (sheetOpen() ? 1 : 0);
+      if (depth <= wanted) return;
       traversing = true;
       history.go(wanted - depth);
-    }
+    }, DROP_AFTER_MS);
   };
 
   const onPopState = (event: PopStateEvent) => {
     const reached = depthOf(event.state);
     const pressed = !traversing && reached < depth;
+    // Freed entries still there when back is pressed: the press is judged from where the game is.
+    const freed = dropTimer !== undefined && pressed;
+    if (dropTimer !== undefined) clearTimeout(dropTimer);
+    dropTimer = undefined;
     const byArrowKey = arrowKeyBack;
     arrowKeyBack = false;
     traversing = false;
@@ -181,6 +201,8 @@ export function connectHistoryBack(
           state.goBack();
           break;
         case 'leave':
+          // The freed entries below are no game's steps: back leaves over them in the same press.
+          if (freed && reached > 0) history.go(-reached - 1);
           break;
       }
       if (byArrowKey) onArrowKeyBack?.(action);
@@ -203,6 +225,7 @@ export function connectHistoryBack(
     window.removeEventListener('keydown', onKeyDown, { capture: true });
     unsubscribeState();
     unsubscribeSheet();
+    if (dropTimer !== undefined) clearTimeout(dropTimer);
   };
 }
 

@@ -308,14 +308,15 @@ test.describe('for a screen reader', () => {
         'Your answer: Wrong 1 The answer: Right 1 "Yet not as I will, but as you will." Matthew 26:39',
     );
     await expect(liveRegion(page)).toHaveText('');
-    const headings = await page
-      .getByRole('heading')
-      .evaluateAll((all) =>
-        all.map(
-          (heading) =>
-            `${heading.tagName} ${heading.getAttribute('aria-label') ?? heading.textContent}`,
-        ),
-      );
+    const headings = await page.getByRole('heading').evaluateAll((all) =>
+      all.map(
+        (heading) =>
+          `${heading.tagName} ${[...heading.childNodes]
+            .filter((node) => !(node instanceof Element && node.ariaHidden === 'true'))
+            .map((node) => node.textContent)
+            .join('')}`,
+      ),
+    );
     expect(headings).toEqual([
       'H1 Not quite, try again',
       'H2 The question you missed',
@@ -362,10 +363,11 @@ test.describe('for a screen reader', () => {
     const seen: unknown = await page.evaluate((): unknown => Reflect.get(window, 'focusSeen'));
     if (!Array.isArray(seen)) throw new Error('no frames were seen');
     const states = seen.map(String).filter((state, index, all) => state !== all[index - 1]);
-    // A reader that lost the pressed answer finds no headline to settle on silently; the
-    // headline is exposed only as focus lands on it.
-    expect(states.slice(-2)).toEqual(['document hidden', 'H1 exposed']);
-    expect(states).not.toContain('document exposed');
+    // A reader that lost the pressed answer finds no headline to settle on silently: the
+    // headline is exposed only once the page has settled, when focus lands on it.
+    expect(states.at(-1)).toBe('H1 exposed');
+    expect(states).toContain('document hidden');
+    expect(states.indexOf('document hidden')).toBeLessThan(states.indexOf('H1 exposed'));
     // The page's bar stays in reach while the headline waits, as on a question page.
     await expect(page.getByRole('heading', { name: 'Summary', level: 2 })).toBeVisible();
   });

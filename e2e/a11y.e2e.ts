@@ -308,20 +308,20 @@ test.describe('for a screen reader', () => {
         'Your answer: Wrong 1 The answer: Right 1 "Yet not as I will, but as you will." Matthew 26:39',
     );
     await expect(liveRegion(page)).toHaveText('');
-    const headings = await page.getByRole('heading').evaluateAll((all) =>
-      all.map(
-        (heading) =>
-          `${heading.tagName} ${[...heading.childNodes]
-            .filter((node) => !(node instanceof Element && node.ariaHidden === 'true'))
-            .map((node) => node.textContent)
-            .join('')}`,
-      ),
-    );
-    expect(headings).toEqual([
-      'H1 Not quite, try again',
-      'H2 The question you missed',
-      'H2 Summary',
-    ]);
+    // In the page's order, by the names a reader says.
+    const headings = page.getByRole('heading');
+    const expected = [
+      ['H1', 'Not quite, try again'],
+      ['H2', 'The question you missed'],
+      ['H2', 'Summary'],
+    ] as const;
+    await expect(headings).toHaveCount(expected.length);
+    for (const [index, [tag, name]] of expected.entries()) {
+      await expect(headings.nth(index)).toHaveAccessibleName(name);
+      expect(await headings.nth(index).evaluate((heading) => heading.tagName)).toBe(tag);
+    }
+    // The dash is shown, and is the headline's text; only its spoken form is a pause.
+    await expect(headline).toHaveText('Not quite\u2014try again');
     await expect(page.getByText('Correct answers: 0 of 2', { exact: true })).toHaveCount(1);
     // No role inside the teaching card between its lines.
     const card = page.getByRole('region', { name: 'The question you missed' });

@@ -1,3 +1,4 @@
+import { Fragment } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { CORRECT_SCENE_ID } from '@/features/game/models/scene_ids';
 import { splitHint } from '@/shared/hint_parts';
@@ -25,21 +26,26 @@ import { ReadAgainButton } from '@/features/read_aloud/read_again_button';
 import { readAloud } from '@/features/read_aloud/read_aloud';
 import { summaryToRead } from './summary_to_read';
 
-/** The packaged headline's dash is read as a pause; another story's headline is read as written. */
-function spokenHeadline(lost: string): string | undefined {
-  return lost === 'Not quite\u2014try again' ? 'Not quite, try again' : undefined;
-}
-
 /**
- * The headline as shown, with its spoken form for readers in its place. Not a label: a desktop
- * reader in browse mode reads a heading's text, and would say the dash as "em dash".
+ * The headline with each dash shown but said as a pause. A desktop reader in browse mode reads
+ * a heading's text rather than its label, and says a dash as "em dash"; the pause is drawn by the
+ * style sheet, so it is read but neither seen nor part of the headline's text.
  */
-function Headline({ shown, spoken }: { shown: string; spoken: string | undefined }) {
-  if (spoken === undefined) return <>{shown}</>;
+function Headline({ text }: { text: string }) {
+  const parts = text.split('\u2014');
   return (
     <>
-      <span aria-hidden="true">{shown}</span>
-      <span class={hidden.visuallyHidden}>{spoken}</span>
+      {parts.map((part, index) => (
+        <Fragment key={index}>
+          {index === 0 ? null : (
+            <>
+              <span aria-hidden="true">{'\u2014'}</span>
+              <span class={styles.spokenPause} />
+            </>
+          )}
+          {part}
+        </Fragment>
+      ))}
     </>
   );
 }
@@ -189,10 +195,7 @@ export function SummaryView({ scene }: { scene: Scene }) {
           data-focus-start=""
           aria-describedby={description}
         >
-          <Headline
-            shown={won ? endings.won : endings.lost}
-            spoken={won ? undefined : spokenHeadline(endings.lost)}
-          />
+          <Headline text={won ? endings.won : endings.lost} />
         </h1>
         <GlassCard class={styles.card}>
           <div class={styles.cardColumn} inert={!settled}>

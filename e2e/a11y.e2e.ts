@@ -357,17 +357,25 @@ test.describe('for a screen reader', () => {
         requestAnimationFrame(look);
       };
       look();
+      // The history entries the ending frees are dropped by going back over them.
+      window.addEventListener('popstate', () => seen.push('history traversed'));
     });
     await page.keyboard.press('Enter');
     await expect(page.getByRole('heading', { name: 'Not quite, try again' })).toBeFocused();
+    await page.waitForFunction(() => {
+      const seen: unknown = Reflect.get(window, 'focusSeen');
+      return Array.isArray(seen) && seen.includes('history traversed');
+    });
     const seen: unknown = await page.evaluate((): unknown => Reflect.get(window, 'focusSeen'));
     if (!Array.isArray(seen)) throw new Error('no frames were seen');
     const states = seen.map(String).filter((state, index, all) => state !== all[index - 1]);
     // A reader that lost the pressed answer finds no headline to settle on silently: the
     // headline is exposed only once the page has settled, when focus lands on it.
-    expect(states.at(-1)).toBe('H1 exposed');
     expect(states).toContain('document hidden');
     expect(states.indexOf('document hidden')).toBeLessThan(states.indexOf('H1 exposed'));
+    expect(states.filter((state) => state.endsWith('hidden')).at(-1)).toBe('document hidden');
+    // Not before: while history is traversed, Chromium tells assistive technology of no focus.
+    expect(states.indexOf('history traversed')).toBeGreaterThan(states.indexOf('H1 exposed'));
     // The page's bar stays in reach while the headline waits, as on a question page.
     await expect(page.getByRole('heading', { name: 'Summary', level: 2 })).toBeVisible();
   });

@@ -3,7 +3,7 @@ import { historyStateAtLaunch } from '@/shared/history_at_launch';
 import { runsInNativeShell } from '@/shared/native_shell';
 import { looksLikeBackChoice } from '@/features/game/models/back_choice';
 import type { Scene } from '@/features/game/models/scene';
-import { RESERVED_SCENE_IDS } from '@/features/game/models/scene_ids';
+import { RESERVED_SCENE_IDS, START_SCENE_ID } from '@/features/game/models/scene_ids';
 import { indexScenesById } from '@/features/game/models/scene_index';
 import type { GameState } from '@/features/game/state/game_state';
 import { useGameStateRead } from '@/features/game/state/game_state_scope';
@@ -160,7 +160,11 @@ export function connectHistoryBack(
       depth += 1;
       history.pushState({ [DEPTH_KEY]: depth }, '');
     }
-    if (depth > wanted) dropLater();
+    if (depth <= wanted) return;
+    // The start page's heading is read as a line whenever its focus is heard: dropped at once,
+    // the step through history keeps a reader from naming the empty landmark as the page goes.
+    if (state.currentScene.id === START_SCENE_ID) drop(wanted);
+    else dropLater();
   };
 
   // Entries are dropped a moment after the change that freed them, once the new page has taken
@@ -168,15 +172,19 @@ export function connectHistoryBack(
   // way, and a desktop reader that missed them reads the focused heading as a bare line, or
   // not at all. Nothing waits on the drop; a back press before it lands on a freed entry.
   let dropTimer: ReturnType<typeof setTimeout> | undefined;
+  const drop = (wanted: number) => {
+    if (dropTimer !== undefined) clearTimeout(dropTimer);
+    dropTimer = undefined;
+    traversing = true;
+    history.go(wanted - depth);
+  };
   const dropLater = () => {
     if (dropTimer !== undefined) return;
     dropTimer = setTimeout(() => {
       dropTimer = undefined;
       if (traversing || state.currentScene === undefined) return;
       const wanted = backStepsAhead(state) + (sheetOpen() ? 1 : 0);
-      if (depth <= wanted) return;
-      traversing = true;
-      history.go(wanted - depth);
+      if (depth > wanted) drop(wanted);
     }, DROP_AFTER_MS);
   };
 

@@ -308,19 +308,20 @@ test.describe('for a screen reader', () => {
         'Your answer: Wrong 1 The answer: Right 1 "Yet not as I will, but as you will." Matthew 26:39',
     );
     await expect(liveRegion(page)).toHaveText('');
-    const headings = await page
-      .getByRole('heading')
-      .evaluateAll((all) =>
-        all.map(
-          (heading) =>
-            `${heading.tagName} ${heading.getAttribute('aria-label') ?? heading.textContent}`,
-        ),
-      );
-    expect(headings).toEqual([
-      'H1 Not quite, try again',
-      'H2 The question you missed',
-      'H2 Summary',
-    ]);
+    // In the page's order, by the names a reader says.
+    const headings = page.getByRole('heading');
+    const expected = [
+      ['H1', 'Not quite, try again'],
+      ['H2', 'The question you missed'],
+      ['H2', 'Summary'],
+    ] as const;
+    await expect(headings).toHaveCount(expected.length);
+    for (const [index, [tag, name]] of expected.entries()) {
+      await expect(headings.nth(index)).toHaveAccessibleName(name);
+      expect(await headings.nth(index).evaluate((heading) => heading.tagName)).toBe(tag);
+    }
+    // The dash is shown, and is the headline's text; only its spoken form is a pause.
+    await expect(headline).toHaveText('Not quite\u2014try again');
     await expect(page.getByText('Correct answers: 0 of 2', { exact: true })).toHaveCount(1);
     // No role inside the teaching card between its lines.
     const card = page.getByRole('region', { name: 'The question you missed' });
@@ -329,7 +330,7 @@ test.describe('for a screen reader', () => {
     }
   });
 
-  test('focus goes from the pressed answer to the ending headline, never to the document', async ({
+  test('the ending headline is kept from a reader until it takes focus, as a new question is', async ({
     page,
   }) => {
     await serveStory(page, fixtureStory(2));
@@ -342,21 +343,41 @@ test.describe('for a screen reader', () => {
       performance.getEntriesByType('resource').some((entry) => /summary_view/u.test(entry.name)),
     );
     await page.getByRole('button', { name: 'Wrong 1' }).focus();
-    // Where focus is on every frame from here on, the answer's press and the new page included.
+    // On every frame from the press on: where focus is, and whether the headline is exposed
+    // (inert content is left out of the accessibility tree).
     await page.evaluate(() => {
       const seen: string[] = [];
       Reflect.set(window, 'focusSeen', seen);
       const look = () => {
         const focused = document.activeElement;
-        seen.push(focused === null || focused === document.body ? 'document' : focused.tagName);
+        const headline = document.querySelector('h1');
+        const exposed = headline !== null && headline.closest('[inert]') === null;
+        const where = focused === null || focused === document.body ? 'document' : focused.tagName;
+        seen.push(`${where} ${exposed ? 'exposed' : 'hidden'}`);
         requestAnimationFrame(look);
       };
       look();
+      // The history entries the ending frees are dropped by going back over them.
+      window.addEventListener('popstate', () => seen.push('history traversed'));
     });
     await page.keyboard.press('Enter');
     await expect(page.getByRole('heading', { name: 'Not quite, try again' })).toBeFocused();
+    await page.waitForFunction(() => {
+      const seen: unknown = Reflect.get(window, 'focusSeen');
+      return Array.isArray(seen) && seen.includes('history traversed');
+    });
     const seen: unknown = await page.evaluate((): unknown => Reflect.get(window, 'focusSeen'));
-    expect(seen).not.toContain('document');
+    if (!Array.isArray(seen)) throw new Error('no frames were seen');
+    const states = seen.map(String).filter((state, index, all) => state !== all[index - 1]);
+    // A reader that lost the pressed answer finds no headline to settle on silently: the
+    // headline is exposed only once the page has settled, when focus lands on it.
+    expect(states).toContain('document hidden');
+    expect(states.indexOf('document hidden')).toBeLessThan(states.indexOf('H1 exposed'));
+    expect(states.filter((state) => state.endsWith('hidden')).at(-1)).toBe('document hidden');
+    // Not before: while history is traversed, Chromium tells assistive technology of no focus.
+    expect(states.indexOf('history traversed')).toBeGreaterThan(states.indexOf('H1 exposed'));
+    // The page's bar stays in reach while the headline waits, as on a question page.
+    await expect(page.getByRole('heading', { name: 'Summary', level: 2 })).toBeVisible();
   });
 
   test("the browser's back key says the question it went back to, and the hint sheet it closed", async ({

@@ -54,12 +54,19 @@ function comesBefore(name: string): boolean {
   return (order & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
 }
 
-/** Opens the game at `address` in `page`, and plays the five scripted games one after another. */
+/** How many scripted games there are; each begins where the one before it ended. */
+export const GAME_COUNT = 5;
+
+/**
+ * Opens the game at `address` in `page`, and plays the scripted games one after another, up to
+ * and including game `lastGame`: a later game begins where the earlier ones left the page.
+ */
 export async function playFiveGames(
   page: Page,
   address: string,
   listener: Listener,
   env: NodeJS.ProcessEnv,
+  lastGame = GAME_COUNT,
 ): Promise<void> {
   const calm = () => calmPage(page);
   const sheetOpen = () => calmPage(page, 'open');
@@ -160,6 +167,8 @@ export async function playFiveGames(
   await tabTo('Share result');
   await enter('Share result', 'correct');
 
+  if (lastGame === 1) return;
+
   listener.phase(gamePhase(2, 'a loss'));
   await startAgain('Play again');
   await answerRightly();
@@ -172,6 +181,8 @@ export async function playFiveGames(
   await enter('Try this question again', missed);
   await winFromHere();
 
+  if (lastGame === 2) return;
+
   listener.phase(gamePhase(3, 'the hint'));
   await startAgain('Play again');
   await openHint();
@@ -180,6 +191,8 @@ export async function playFiveGames(
   await enter('Read the passage', first, passageShown);
   await tabTo('Got it');
   await enter('Got it', first);
+
+  if (lastGame === 3) return;
 
   listener.phase(gamePhase(4, 'two answers'));
   await startAgain('Restart');
@@ -222,6 +235,8 @@ export async function playFiveGames(
   await enter('Restart', 'start_screen');
   await tabTo(continueName);
   await enter('Continue', third);
+
+  if (lastGame === 4) return;
 
   listener.phase(gamePhase(5, 'Previous'));
   await tabTo('Previous');

@@ -1,4 +1,4 @@
-// The screen-reader transcript test: `npm run test:screen-reader [-- --update]`.
+// The screen-reader transcript test: `npm run test:screen-reader [-- --update | --game N]`.
 // Builds the production app into a folder of its own, serves it, opens it in Debian's Chromium
 // in a real window on a private X display with Orca listening, plays five scripted games by keyboard
 // and compares what Orca said with scripts/screen_reader/expected_transcript.txt. With --update
@@ -12,7 +12,7 @@ import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../../browser_tools/chromium_path';
 import { buildAndServe } from '../../browser_tools/hosted_build';
 import { startDesktop, waitUntil, type Desktop } from './desktop';
-import { playFiveGames } from './game_by_keyboard';
+import { GAME_COUNT, playFiveGames } from './game_by_keyboard';
 import { Listener } from './listener';
 import { compareTranscripts, formatTranscript, gamesOf, noiseIn } from './transcript';
 
@@ -69,7 +69,15 @@ async function openBrowser(desktop: Desktop, folder: string): Promise<Page> {
 }
 
 async function main(): Promise<void> {
-  const { values } = parseArgs({ options: { update: { type: 'boolean', default: false } } });
+  const { values } = parseArgs({
+    options: { update: { type: 'boolean', default: false }, game: { type: 'string' } },
+  });
+  // One game alone: the games before it are played to reach its start, but only it is compared.
+  const only = values.game === undefined ? undefined : Number(values.game);
+  if (only !== undefined && !(Number.isInteger(only) && only >= 1 && only <= GAME_COUNT)) {
+    throw new RangeError(`--game takes a number from 1 to ${GAME_COUNT}, not "${values.game}"`);
+  }
+  if (only !== undefined && values.update) throw new Error('--update records all the games');
   const began = Date.now();
   const folder = mkdtempSync(path.join(tmpdir(), 'dawnhollow-screen-reader-'));
   let failed = true;
@@ -87,7 +95,7 @@ async function main(): Promise<void> {
       await listener.skipHeard();
       mkdirSync(RESULTS, { recursive: true });
       try {
-        await playFiveGames(page, address, listener, desktop.env);
+        await playFiveGames(page, address, listener, desktop.env, only);
       } finally {
         // Kept when a game breaks off too: what was heard up to there tells why.
         writeFileSync(path.join(RESULTS, 'heard_transcript.txt'), formatTranscript(listener.steps));
@@ -106,11 +114,14 @@ async function main(): Promise<void> {
         failed = false;
         return;
       }
-      const expected = existsSync(EXPECTED) ? readFileSync(EXPECTED, 'utf8') : '';
-      const { missing, extra, report } = compareTranscripts(expected, heard);
+      const recorded = existsSync(EXPECTED) ? readFileSync(EXPECTED, 'utf8') : '';
+      const gameAlone = (transcript: string) =>
+        only === undefined ? transcript : (gamesOf(transcript).get(`Game ${only}`) ?? '');
+      const expected = gameAlone(recorded);
+      const { missing, extra, report } = compareTranscripts(expected, gameAlone(heard));
       // Game by game as well, for counting the runs in which each game was heard as expected.
       const expectedGames = gamesOf(expected);
-      for (const [name, game] of gamesOf(heard)) {
+      for (const [name, game] of gamesOf(gameAlone(heard))) {
         const { missing: lacking, extra: more } = compareTranscripts(
           expectedGames.get(name) ?? '',
           game,

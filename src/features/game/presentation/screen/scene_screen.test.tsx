@@ -279,8 +279,9 @@ describe('summary page', () => {
     'after a game %s shows %s and the score %s',
     async (outcome, headline, score, narrative) => {
       await playTo(outcome);
-      // The dash is shown, and read as a pause.
-      const heading = screen.getByRole('heading', { name: headline.replace('\u2014', ', ') });
+      // The dash is shown; its spoken pause comes from the style sheet, which the browser tests
+      // read (this document computes no generated content).
+      const heading = screen.getByRole('heading', { level: 1 });
       expect(heading.textContent).toBe(headline);
       expect(screen.getByText('Correct answers')).toBeTruthy();
       expect(screen.getByText(score, { exact: true })).toBeTruthy();
@@ -303,7 +304,7 @@ describe('summary page', () => {
     const lost = await renderGame(scenes);
     press('Start');
     press(wrongChoiceText(1));
-    expect(screen.getByRole('heading', { name: 'Not quite, try again' })).toBeTruthy();
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Not quite\u2014try again');
     expect(lost.container.querySelector('img')).toBeNull();
   });
 

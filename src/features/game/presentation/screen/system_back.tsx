@@ -3,7 +3,7 @@ import { historyStateAtLaunch } from '@/shared/history_at_launch';
 import { runsInNativeShell } from '@/shared/native_shell';
 import { looksLikeBackChoice } from '@/features/game/models/back_choice';
 import type { Scene } from '@/features/game/models/scene';
-import { RESERVED_SCENE_IDS } from '@/features/game/models/scene_ids';
+import { RESERVED_SCENE_IDS, START_SCENE_ID } from '@/features/game/models/scene_ids';
 import { indexScenesById } from '@/features/game/models/scene_index';
 import type { GameState } from '@/features/game/state/game_state';
 import { useGameStateRead } from '@/features/game/state/game_state_scope';
@@ -84,6 +84,8 @@ export function connectNativeBack(app: NativeApp, state: GameState, sheet: HintS
 }
 
 const DEPTH_KEY = 'dawnhollowBackDepth';
+/** Longer than a page's settling and its cross-over, so the new page's focus has been sent. */
+export const DROP_AFTER_MS = 1000;
 
 function depthOf(historyState: unknown): number {
   if (typeof historyState !== 'object' || historyState === null) return 0;
@@ -158,15 +160,41 @@ export function connectHistoryBack(
       depth += 1;
       history.pushState({ [DEPTH_KEY]: depth }, '');
     }
-    if (depth > wanted) {
-      traversing = true;
-      history.go(wanted - depth);
-    }
+    if (depth <= wanted) return;
+    // The start page's heading is read as a line whenever its focus is heard: dropped at once,
+    // the step through history keeps a reader from naming the empty landmark as the page goes.
+    if (state.currentScene.id === START_SCENE_ID) drop(wanted);
+    else dropLater();
+  };
+
+  // Entries are dropped a moment after the change that freed them, once the new page has taken
+  // focus: Chromium sends no focus events to assistive technology while a traversal is under
+  // way, and a desktop reader that missed them reads the focused heading as a bare line, or
+  // not at all. Nothing waits on the drop; a back press before it lands on a freed entry.
+  let dropTimer: ReturnType<typeof setTimeout> | undefined;
+  const drop = (wanted: number) => {
+    if (dropTimer !== undefined) clearTimeout(dropTimer);
+    dropTimer = undefined;
+    traversing = true;
+    history.go(wanted - depth);
+  };
+  const dropLater = () => {
+    if (dropTimer !== undefined) return;
+    dropTimer = setTimeout(() => {
+      dropTimer = undefined;
+      if (traversing || state.currentScene === undefined) return;
+      const wanted = backStepsAhead(state) + (sheetOpen() ? 1 : 0);
+      if (depth > wanted) drop(wanted);
+    }, DROP_AFTER_MS);
   };
 
   const onPopState = (event: PopStateEvent) => {
     const reached = depthOf(event.state);
     const pressed = !traversing && reached < depth;
+    // Freed entries still there when back is pressed: the press is judged from where the game is.
+    const freed = dropTimer !== undefined && pressed;
+    if (dropTimer !== undefined) clearTimeout(dropTimer);
+    dropTimer = undefined;
     const byArrowKey = arrowKeyBack;
     arrowKeyBack = false;
     traversing = false;
@@ -181,6 +209,8 @@ export function connectHistoryBack(
           state.goBack();
           break;
         case 'leave':
+          // The freed entries below are no game's steps: back leaves over them in the same press.
+          if (freed && reached > 0) history.go(-reached - 1);
           break;
       }
       if (byArrowKey) onArrowKeyBack?.(action);
@@ -203,6 +233,7 @@ export function connectHistoryBack(
     window.removeEventListener('keydown', onKeyDown, { capture: true });
     unsubscribeState();
     unsubscribeSheet();
+    if (dropTimer !== undefined) clearTimeout(dropTimer);
   };
 }
 

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { Fragment } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
 import { CORRECT_SCENE_ID } from '@/features/game/models/scene_ids';
 import { splitHint } from '@/shared/hint_parts';
 import type { Scene } from '@/features/game/models/scene';
@@ -14,7 +15,6 @@ import { refresh, replay, share as shareIcon, undo } from '@/shared/ui/icons';
 import { SNACKBAR_AVOID, useSnackbar } from '@/shared/ui/snackbar';
 import { TopBar } from '@/shared/ui/top_bar';
 import typography from '@/shared/ui/typography.module.css';
-import { focusStartIfLost } from '@/shared/ui/focus_start';
 import { useSettled } from '@/shared/ui/use_settled';
 import hidden from '@/shared/ui/visually_hidden.module.css';
 import { Background } from '@/features/game/presentation/shared/background';
@@ -26,9 +26,28 @@ import { ReadAgainButton } from '@/features/read_aloud/read_again_button';
 import { readAloud } from '@/features/read_aloud/read_aloud';
 import { summaryToRead } from './summary_to_read';
 
-/** The packaged headline's dash is read as a pause; another story's headline is read as written. */
-function spokenHeadline(lost: string): string | undefined {
-  return lost === 'Not quite\u2014try again' ? 'Not quite, try again' : undefined;
+/**
+ * The headline with each dash shown but said as a pause. A desktop reader in browse mode reads
+ * a heading's text rather than its label, and says a dash as "em dash"; the pause is drawn by the
+ * style sheet, so it is read but neither seen nor part of the headline's text.
+ */
+function Headline({ text }: { text: string }) {
+  const parts = text.split('\u2014');
+  return (
+    <>
+      {parts.map((part, index) => (
+        <Fragment key={index}>
+          {index === 0 ? null : (
+            <>
+              <span aria-hidden="true">{'\u2014'}</span>
+              <span class={styles.spokenPause} />
+            </>
+          )}
+          {part}
+        </Fragment>
+      ))}
+    </>
+  );
 }
 
 function secondTries(count: number): string {
@@ -107,7 +126,6 @@ export function SummaryView({ scene }: { scene: Scene }) {
   const { endings, key, hints, testRun = false } = usePlayedStory();
   const snackbar = useSnackbar();
   const { ref, settled } = useSettled();
-  const headlineRef = useRef<HTMLHeadingElement>(null);
   useEffect(() => {
     if (settled) readAloud().pageSettled(summaryToRead(scene, state));
   }, [settled, scene, state]);
@@ -160,29 +178,24 @@ export function SummaryView({ scene }: { scene: Scene }) {
     ...(scene.narrative.trim() === '' ? [] : ['summary-narrative']),
     ...(won ? [] : missedParts(state, hints)),
   ].join(' ');
-  // The headline takes focus in the render that replaced the pressed answer, so focus never
-  // falls to the document; a reader told of that would move to the headline without a word.
-  useLayoutEffect(() => {
-    const headline = headlineRef.current;
-    if (headline !== null) focusStartIfLost(headline.parentElement ?? headline);
-  }, []);
+  // The headline is out of the reader's view until it takes focus once the page has settled,
+  // as a new question is: a desktop reader that lost the pressed answer looks for the first
+  // thing left on the page, and one that found the headline there would not read it on focus.
   const content = (
     <div class={`${page.body} ${won ? page.onPicture : ''}`}>
       <div
+        inert={!settled}
         class={`${page.centred} ${styles.column}`}
         data-outcome={won ? 'won' : 'lost'}
         {...SNACKBAR_AVOID}
       >
         <h1
-          ref={headlineRef}
           class={`${typography.headlineMedium} ${styles.headline}`}
           tabIndex={-1}
           data-focus-start=""
           aria-describedby={description}
-          // Said as a pause, not as "em dash".
-          aria-label={won ? undefined : spokenHeadline(endings.lost)}
         >
-          {won ? endings.won : endings.lost}
+          <Headline text={won ? endings.won : endings.lost} />
         </h1>
         <GlassCard class={styles.card}>
           <div class={styles.cardColumn} inert={!settled}>
@@ -229,8 +242,8 @@ export function SummaryView({ scene }: { scene: Scene }) {
   return (
     <div class={`${page.page} ${won ? '' : page.plain}`} ref={ref}>
       {won ? <Background imagePath={scene.imagePath}>{content}</Background> : content}
-      {/* Only what can be pressed waits out a double tap; the headline takes focus at once. */}
-      <div inert={!settled}>
+      {/* Like a question page's bar, it takes input at once: no tap on the page lands on it. */}
+      <div>
         <TopBar tone={won ? 'transparent' : 'default'} title="Summary" titleLevel={2}>
           <IconButton icon={refresh} label="Restart" onPress={restart} />
         </TopBar>

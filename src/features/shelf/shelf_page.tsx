@@ -159,7 +159,20 @@ export function ShelfPage({
   };
 
   const addFile = async (file: File) => {
-    const [text, { readStory, formatProblem }] = await Promise.all([file.text(), loadReader()]);
+    let text: string;
+    let reader: Awaited<ReturnType<typeof loadReader>>;
+    try {
+      [text, reader] = await Promise.all([file.text(), loadReader()]);
+    } catch (error) {
+      // The file went away, or the checker's code could not load: said, and nothing changes.
+      console.warn('A story file could not be read.', error);
+      setNotice({
+        kind: 'storage',
+        text: `\u201C${file.name}\u201D could not be read. Try again.`,
+      });
+      return;
+    }
+    const { readStory, formatProblem } = reader;
     const read = readStory(text, file.name);
     if (!read.ok) {
       setNotice({

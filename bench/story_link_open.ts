@@ -80,7 +80,16 @@ async function linkOpen(context: Parameters<typeof warmStart>[0], link: string):
     for (;;) {
       const done = await evaluateBare(cdp, 'window.__storyPreview ?? null');
       if (isLinkOpen(done)) return done;
-      if (Date.now() > deadline) throw new Error('the link never showed its preview card');
+      if (Date.now() > deadline) {
+        // What the page showed instead, for the run's log.
+        const shown = await evaluateBare(
+          cdp,
+          "location.pathname + location.hash.slice(0, 12) + ' | ' + document.body.innerText.slice(0, 300)",
+        );
+        throw new Error(
+          `the link never showed its preview card; the page showed: ${String(shown)}`,
+        );
+      }
       await new Promise((resolve) => setTimeout(resolve, POLL_MS));
     }
   });

@@ -33,6 +33,14 @@
     const narrative =
       card.querySelector('[id^="narrative-"]') ?? card.querySelector('p[data-focus-start]');
     if (narrative !== null) narrative.textContent = next.narrative;
+    // The question's heading ("Question 2 of 8"), where focus lands and what the probe reads
+    // as the page: a right answer moves it on by one, as the app's does.
+    const heading = card.querySelector('h1[data-focus-start]');
+    if (heading !== null) {
+      heading.textContent = heading.textContent.replace(/\d+/u, (number) =>
+        String(Number(number) + 1),
+      );
+    }
     const buttons = [...card.querySelectorAll('button')];
     buttons.forEach((button, index) => {
       const label = next.choices[index];

@@ -30,7 +30,7 @@ const FIRST_PROBLEMS = 3;
 // the shelf's code and only adding, editing or sharing needs them: listing the stories waits for
 // neither.
 const loadReader = () => import('./read_story');
-const loadPackagedCopy = () => import('./packaged_copy');
+const loadPackagedCopy = () => import('@/features/story/read_packaged_story_file');
 
 /** Loads the reader once the list is on screen and the page is idle, so that adding need not. */
 function warmReader(): void {
@@ -222,7 +222,7 @@ export function ShelfPage({
   const withStory = (row: Row, run: (story: StoryFile) => void) => () => {
     const read = row.added
       ? store.story(row.key)
-      : loadPackagedCopy().then(({ packagedStoryCopy }) => packagedStoryCopy());
+      : loadPackagedCopy().then(({ readPackagedStoryFile }) => readPackagedStoryFile());
     read
       .then((story) => {
         if (story !== null) run(story);

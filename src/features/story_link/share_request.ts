@@ -41,7 +41,7 @@ export function openShareSheet(story: StoryFile): void {
 
 /** Opens the share sheet for the story that came with the app, once its file is read. */
 export function sharePackagedStory(): void {
-  import('./packaged_share')
+  import('@/features/story/read_packaged_story_file')
     .then(({ readPackagedStoryFile }) => readPackagedStoryFile())
     .then(openShareSheet)
     .catch((error: unknown) => {

@@ -6,7 +6,10 @@ import { packagedStoryFile } from '@/features/story/packaged_story_file';
 import type { StoryFile } from '@/features/story/story_file';
 import { readPackagedText } from '@/shared/packaged_file';
 
-/** The story that came with the app, as a story file: the one a teacher shares as it is. */
+/**
+ * The story that came with the app, as a story file of its own, hints and passages included: the
+ * one a teacher shares as it is, and the copy an author starts from.
+ */
 export async function readPackagedStoryFile(): Promise<StoryFile> {
   const [scenes, passages] = await Promise.all([
     readPackagedText(SCENE_FILE_KEY),

@@ -54,6 +54,12 @@ export default tseslint.config(
         {
           zones: [
             { target: './src/features', from: './src/app' },
+            // The game is played inside the shelf, the story link and the editor, and knows none of
+            // them: what it asks of them, the app passes down as the game's actions.
+            {
+              target: GAME,
+              from: ['./src/features/shelf', './src/features/story_link', './src/features/editor'],
+            },
             // The service worker is a runtime of its own: it shares no module with the page.
             { target: './src/worker', from: ['./src/app', './src/features', './src/shared'] },
             { target: ['./src/app', './src/features', './src/shared'], from: './src/worker' },

@@ -10,7 +10,7 @@ import { LazyHintSheetLayer } from '@/features/game/presentation/screen/lazy_que
 import { SceneScreen } from '@/features/game/presentation/screen/scene_screen';
 import { SystemBack } from '@/features/game/presentation/screen/system_back';
 import { PlayedStoryContext } from '@/features/game/presentation/shared/played_story_scope';
-import { StartActionsContext } from '@/features/game/presentation/shared/start_actions_scope';
+import { GameActionsContext } from '@/features/game/presentation/shared/game_actions_scope';
 import type { SavedGame } from '@/features/game/save/saved_game';
 import { deviceSaveStore, storySaveKey, type SaveStore } from '@/features/game/save/save_store';
 import { GameState } from '@/features/game/state/game_state';
@@ -153,6 +153,15 @@ function openShelf(screens: AppNavigation, stillWanted: () => boolean): void {
   });
 }
 
+/** Keeps a finished game's squares for the shelf; the shelf's code loads only once there are some. */
+function keepResult(storyKey: string, squares: string): void {
+  import('@/features/shelf/last_result')
+    .then(({ keepLastResult }) => keepLastResult(storyKey, squares))
+    .catch((error: unknown) => {
+      console.warn('The result could not be kept for the shelf.', error);
+    });
+}
+
 /** The application: its theme, the game of the story played, and the screens over it. */
 export function App({ createState, loaded, saveStore, saved, story, navigation }: AppProps) {
   const [session, setSession] = useState<Session>(() => ({
@@ -185,11 +194,12 @@ export function App({ createState, loaded, saveStore, saved, story, navigation }
   useEffect(() => {
     document.documentElement.lang = language;
   }, [language]);
-  const startActions = useMemo(
+  const gameActions = useMemo(
     () => ({
       openShelf: (stillWanted: () => boolean) => {
         openShelf(screens, stillWanted);
       },
+      keepResult,
     }),
     [screens],
   );
@@ -202,7 +212,7 @@ export function App({ createState, loaded, saveStore, saved, story, navigation }
   const gameShown = screen.name === 'game';
   return (
     <PlayedStoryContext.Provider value={session.story}>
-      <StartActionsContext.Provider value={startActions}>
+      <GameActionsContext.Provider value={gameActions}>
         <GameScopes
           storyKey={key}
           createState={session.createState}
@@ -232,7 +242,7 @@ export function App({ createState, loaded, saveStore, saved, story, navigation }
           <SnackbarHost />
           <LiveAnnouncer />
         </GameScopes>
-      </StartActionsContext.Provider>
+      </GameActionsContext.Provider>
     </PlayedStoryContext.Provider>
   );
 }

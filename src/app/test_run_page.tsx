@@ -6,7 +6,7 @@ import { LazyHintSheetLayer } from '@/features/game/presentation/screen/lazy_que
 import { SceneScreen } from '@/features/game/presentation/screen/scene_screen';
 import { LoadingView } from '@/features/game/presentation/shared/loading_view';
 import { PlayedStoryContext } from '@/features/game/presentation/shared/played_story_scope';
-import { StartActionsContext } from '@/features/game/presentation/shared/start_actions_scope';
+import { GameActionsContext } from '@/features/game/presentation/shared/game_actions_scope';
 import type { SaveStore } from '@/features/game/save/save_store';
 import { GameState } from '@/features/game/state/game_state';
 import { toPlay } from '@/features/shelf/launch_story';
@@ -45,7 +45,7 @@ async function startRun(story: StoryFile, sceneId: string): Promise<Run> {
     const message = error instanceof Error ? error.message : String(error);
     return { kind: 'failed', message };
   }
-  return { kind: 'ready', state, played: { ...played, testRun: true } };
+  return { kind: 'ready', state, played };
 }
 
 export interface TestRunPageProps {
@@ -68,8 +68,8 @@ export function TestRunPage({ story, sceneId, onBack }: TestRunPageProps) {
       live = false;
     };
   }, [story, sceneId]);
-  // The start page of a test run offers no other story: "More stories" is the app's own.
-  const noStartActions = useMemo(() => ({}), []);
+  // A test run offers no other story ("More stories" is the app's own) and keeps no result.
+  const noGameActions = useMemo(() => ({}), []);
   return (
     <div class={styles.page} data-test-run="">
       <div class={styles.strip}>
@@ -88,7 +88,7 @@ export function TestRunPage({ story, sceneId, onBack }: TestRunPageProps) {
         ) : null}
         {run?.kind === 'ready' ? (
           <PlayedStoryContext.Provider value={run.played}>
-            <StartActionsContext.Provider value={noStartActions}>
+            <GameActionsContext.Provider value={noGameActions}>
               <GameScopes storyKey={TEST_RUN_KEY} loaded={run.state} saveStore={() => NO_SAVE}>
                 <RenderErrorBoundary
                   onRestart={() => {
@@ -102,7 +102,7 @@ export function TestRunPage({ story, sceneId, onBack }: TestRunPageProps) {
                 <SnackbarHost />
                 <LiveAnnouncer />
               </GameScopes>
-            </StartActionsContext.Provider>
+            </GameActionsContext.Provider>
           </PlayedStoryContext.Provider>
         ) : null}
       </div>

@@ -28,8 +28,6 @@ export interface PlayedStory {
    * are read from its passages file when first opened.
    */
   readonly passages: ReadonlyMap<string, Passage> | null;
-  /** An author's trial of a story being written: it keeps no result on the shelf. */
-  readonly testRun?: boolean;
 }
 
 /** The key of the packaged story, on the shelf and for the launch. */

@@ -4,6 +4,10 @@ import { GameState } from '@/features/game/state/game_state';
 import { GameStateScope } from '@/features/game/state/game_state_scope';
 import { HintSheetLayer } from '@/features/game/presentation/hint_sheet/hint_sheet';
 import { GameScopes } from './game_scopes';
+import {
+  GameActionsContext,
+  type GameActions,
+} from '@/features/game/presentation/shared/game_actions_scope';
 import { memorySaveStore } from '@/testing/memory_save_store';
 import { loadSummaryView } from './lazy_summary_view';
 import { loadQuestionChunk } from './lazy_question_chunk';
@@ -26,7 +30,10 @@ beforeAll(async () => {
 });
 
 /** Renders the whole app on a story and waits for the start page (or whatever comes first). */
-async function renderGame(scenes: SceneJson[] | string = testStoryJson(8)) {
+async function renderGame(
+  scenes: SceneJson[] | string = testStoryJson(8),
+  actions: GameActions = {},
+) {
   const json = typeof scenes === 'string' ? scenes : JSON.stringify(scenes);
   let state: GameState | undefined;
   const create = () => {
@@ -34,10 +41,12 @@ async function renderGame(scenes: SceneJson[] | string = testStoryJson(8)) {
     return state;
   };
   const view = render(
-    <GameScopes createState={create} saveStore={() => memorySaveStore()}>
-      <SceneScreen />
-      <HintSheetLayer />
-    </GameScopes>,
+    <GameActionsContext.Provider value={actions}>
+      <GameScopes createState={create} saveStore={() => memorySaveStore()}>
+        <SceneScreen />
+        <HintSheetLayer />
+      </GameScopes>
+    </GameActionsContext.Provider>,
   );
   await waitFor(() => {
     expect(state?.currentScene).toBeDefined();
@@ -248,14 +257,14 @@ describe('scene page', () => {
 });
 
 describe('summary page', () => {
-  async function playTo(outcome: 'won' | 'lost-first' | 'uncounted') {
+  async function playTo(outcome: 'won' | 'lost-first' | 'uncounted', actions: GameActions = {}) {
     const scenes = testStoryScenes(8);
     if (outcome === 'uncounted') {
       const start = scenes[0];
       if (start?.choices[0] === undefined) throw new Error('fixture too short');
       start.choices[0].outcomeSceneId = 'incorrect';
     }
-    const game = await renderGame(scenes);
+    const game = await renderGame(scenes, actions);
     press(START_CHOICE_TEXT);
     if (outcome === 'lost-first') press(wrongChoiceText(1));
     if (outcome === 'won') {
@@ -287,6 +296,19 @@ describe('summary page', () => {
       expect(screen.getByText(score, { exact: true })).toBeTruthy();
       expect(screen.getByText(narrative)).toBeTruthy();
       expect(screen.getByRole('heading', { name: 'Summary' })).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['won', '\u{1F7E9}'.repeat(8)],
+    ['lost-first', '\u{1F7E5}' + '\u2B1C'.repeat(7)],
+  ] as const)(
+    "keeps the squares of a game %s as the story's result, once",
+    async (outcome, squares) => {
+      const keepResult = vi.fn();
+      await playTo(outcome, { keepResult });
+      await screen.findByRole('heading', { name: 'Summary' });
+      expect(keepResult.mock.calls).toEqual([['packaged', squares]]);
     },
   );
 

@@ -14,7 +14,7 @@ import { useGameStateRead } from '@/features/game/state/game_state_scope';
 import { Background } from '@/features/game/presentation/shared/background';
 import page from '@/features/game/presentation/shared/page.module.css';
 import { usePlayedStory } from '@/features/game/presentation/shared/played_story_scope';
-import { useStartActions } from '@/features/game/presentation/shared/start_actions_scope';
+import { useGameActions } from '@/features/game/presentation/shared/game_actions_scope';
 import layer from '@/shared/ui/state_layer.module.css';
 import styles from './start_view.module.css';
 
@@ -23,7 +23,7 @@ export function StartView({ scene }: { scene: Scene }) {
   const state = useGameStateRead();
   const saved = useSavedGame();
   const story = usePlayedStory();
-  const { openShelf } = useStartActions();
+  const { openShelf } = useGameActions();
   const offer = saved.offer;
   const { ref, settled } = useSettled();
   useEffect(() => {

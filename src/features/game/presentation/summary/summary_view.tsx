@@ -5,7 +5,7 @@ import { splitHint } from '@/shared/hint_parts';
 import type { Scene } from '@/features/game/models/scene';
 import type { GameState } from '@/features/game/state/game_state';
 import { useGameStateRead } from '@/features/game/state/game_state_scope';
-import { shareText } from './result_squares';
+import { resultSquares, shareText } from './result_squares';
 import { gameLink, shareResult } from './share_result';
 import { questionQuote, rightChoices } from './teaching';
 import { FilledButton } from '@/shared/ui/filled_button';
@@ -21,6 +21,7 @@ import { Background } from '@/features/game/presentation/shared/background';
 import page from '@/features/game/presentation/shared/page.module.css';
 import { ShareTextDialog } from './share_text_dialog';
 import { usePlayedStory } from '@/features/game/presentation/shared/played_story_scope';
+import { useGameActions } from '@/features/game/presentation/shared/game_actions_scope';
 import styles from './summary_view.module.css';
 import { ReadAgainButton } from '@/features/read_aloud/read_again_button';
 import { readAloud } from '@/features/read_aloud/read_aloud';
@@ -123,7 +124,8 @@ function MissedAnswer({ state }: { state: GameState }) {
 /** The page for both endings: on the ending's picture when won, plain when lost. */
 export function SummaryView({ scene }: { scene: Scene }) {
   const state = useGameStateRead();
-  const { endings, key, hints, testRun = false } = usePlayedStory();
+  const { endings, key, hints } = usePlayedStory();
+  const { keepResult } = useGameActions();
   const snackbar = useSnackbar();
   const { ref, settled } = useSettled();
   useEffect(() => {
@@ -131,14 +133,8 @@ export function SummaryView({ scene }: { scene: Scene }) {
   }, [settled, scene, state]);
   const won = scene.id === CORRECT_SCENE_ID;
   useEffect(() => {
-    if (testRun) return;
-    // The shelf shows each story's last result; its code loads only once there is one to keep.
-    import('@/features/shelf/last_result')
-      .then(({ keepLastResult }) => keepLastResult(key, state))
-      .catch((error: unknown) => {
-        console.warn('The result could not be kept for the shelf.', error);
-      });
-  }, [key, state, testRun]);
+    keepResult?.(key, resultSquares(state));
+  }, [key, state, keepResult]);
   const restart = () => {
     state.reset();
   };

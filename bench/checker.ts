@@ -11,7 +11,7 @@ import { sourceAlias } from '../scripts/vite/source_alias';
 import { ROOT, RUNS_DIR } from './build';
 import { openSession, throttleCpu } from './browser';
 import type { Row } from './report';
-import { generatedStory } from './scale';
+import { generatedStory } from './generated_story';
 import { serveStatic } from './server';
 import { median } from './stats';
 

@@ -1,7 +1,7 @@
 import { performance } from 'node:perf_hooks';
 import { GameState } from '@/features/game/state/game_state';
-import type { SceneJson } from '@/testing/test_story';
 import { checkStoryText } from '@/features/story/check/check_story_text';
+import { generatedStory } from './generated_story';
 import type { Row } from './report';
 import { median } from './stats';
 
@@ -19,54 +19,6 @@ export interface ScaleFigures {
 
 const LOAD_RUNS = 7;
 const CHECK_RUNS = 3;
-
-/**
- * A story of `size` scenes: the start, a chain of questions each with a right, a wrong and a back
- * choice, both endings, and a last scene that repeats a question's id and must never be reached.
- */
-export function generatedStory(size: number): {
-  text: string;
-  questions: number;
-  duplicate: string;
-} {
-  const questions = size - 4;
-  const question = (index: number) => `question_${index}`;
-  const scenes: SceneJson[] = [
-    {
-      id: 'start_screen',
-      narrative: 'The beginning.',
-      imagePath: 'lib/images/start_screen.svg',
-      choices: [{ text: 'Start', outcomeSceneId: question(0) }],
-    },
-  ];
-  for (let index = 0; index < questions; index += 1) {
-    scenes.push({
-      id: question(index),
-      narrative: `Scene ${index} of a long story, with a narrative about as long as a real one is, so that decoding costs what it would.`,
-      imagePath: `lib/images/picture_${index % 12}.svg`,
-      choices: [
-        { text: 'The wrong answer, stated plainly.', outcomeSceneId: 'incorrect' },
-        {
-          text: 'The right answer, stated plainly.',
-          outcomeSceneId: index + 1 < questions ? question(index + 1) : 'correct',
-        },
-        { text: 'Previous', outcomeSceneId: index === 0 ? 'start_screen' : question(index - 1) },
-      ],
-    });
-  }
-  scenes.push(
-    { id: 'correct', narrative: 'Won.', imagePath: '', choices: [] },
-    { id: 'incorrect', narrative: 'Lost.', imagePath: '', choices: [] },
-  );
-  const duplicate = question(Math.floor(questions / 2));
-  scenes.push({
-    id: duplicate,
-    narrative: 'A later scene with a repeated id.',
-    imagePath: '',
-    choices: [],
-  });
-  return { text: JSON.stringify(scenes), questions, duplicate };
-}
 
 /** Loads a generated story repeatedly, then walks it to the end and back, timing each step. */
 export async function measureScale(size: number): Promise<ScaleFigures> {

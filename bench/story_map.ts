@@ -3,66 +3,9 @@
 // with a great many choices.
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import type { SceneJson } from '@/testing/test_story';
 import { drawStoryMap } from '../scripts/story_map/story_map';
+import { chainStory, wideStory } from './generated_story';
 import type { Row } from './report';
-
-/** A story of `questions` questions in a chain, each with a right, a wrong and a back choice. */
-export function chainStory(questions: number): string {
-  const question = (index: number) => `question_${index}`;
-  const scenes: SceneJson[] = [
-    {
-      id: 'start_screen',
-      narrative: 'The beginning.',
-      imagePath: '',
-      choices: [{ text: 'Start', outcomeSceneId: question(0) }],
-    },
-  ];
-  for (let index = 0; index < questions; index += 1) {
-    scenes.push({
-      id: question(index),
-      narrative: `Scene ${index} of a long story, with a narrative about as long as a real one.`,
-      imagePath: '',
-      choices: [
-        { text: 'The wrong answer, stated plainly.', outcomeSceneId: 'incorrect' },
-        {
-          text: 'The right answer, stated plainly.',
-          outcomeSceneId: index + 1 < questions ? question(index + 1) : 'correct',
-        },
-        { text: 'Previous', outcomeSceneId: index === 0 ? 'start_screen' : question(index - 1) },
-      ],
-    });
-  }
-  scenes.push(
-    { id: 'correct', narrative: 'Won.', imagePath: '', choices: [] },
-    { id: 'incorrect', narrative: 'Lost.', imagePath: '', choices: [] },
-  );
-  return JSON.stringify(scenes);
-}
-
-/** A story of one question with `choices` choices: one right, the rest wrong. */
-export function wideStory(choices: number): string {
-  const scenes: SceneJson[] = [
-    {
-      id: 'start_screen',
-      narrative: 'The beginning.',
-      imagePath: '',
-      choices: [{ text: 'Start', outcomeSceneId: 'question' }],
-    },
-    {
-      id: 'question',
-      narrative: 'The only question.',
-      imagePath: '',
-      choices: Array.from({ length: choices }, (_, index) => ({
-        text: `Answer ${index}`,
-        outcomeSceneId: index === 0 ? 'correct' : 'incorrect',
-      })),
-    },
-    { id: 'correct', narrative: 'Won.', imagePath: '', choices: [] },
-    { id: 'incorrect', narrative: 'Lost.', imagePath: '', choices: [] },
-  ];
-  return JSON.stringify(scenes);
-}
 
 /** Milliseconds to draw the story's map once. */
 export async function timeStoryMap(text: string): Promise<number> {

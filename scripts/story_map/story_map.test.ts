@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { packagedFilesIn } from './findings';
 import type { StoryGraph } from '@/features/story/map/story_graph';
 import { MAP_LIMITS, StoryTooLargeError } from '@/features/story/map/layout';
-import { chainStory, wideStory } from '../../bench/story_map';
+import { chainStory, wideStory } from '../../bench/generated_story';
 import { UnreadableStoryError, drawStoryMap, storyMapGraph } from './story_map';
 
 const root = path.resolve(import.meta.dirname, '..', '..');

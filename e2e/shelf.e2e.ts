@@ -154,6 +154,32 @@ test('a damaged file is refused with its problems, and nothing changes', async (
   await expect(page.locator('[data-story-key]')).toHaveCount(1);
 });
 
+test('a checker that fails to load is said on the shelf, and adding works once it loads', async ({
+  page,
+}) => {
+  const uncaught: string[] = [];
+  page.on('pageerror', (error) => uncaught.push(error.message));
+  // The checker's chunk fails, as on a flaky network or after a deploy has taken it away; the
+  // idle preload of it fails too.
+  let failing = true;
+  await page.route('**/assets/read_story-*.js', (route) =>
+    failing ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto('./');
+  await openShelf(page);
+  await addFixture(page);
+  const alert = page.getByRole('alert');
+  await expect(alert).toHaveText(
+    '\u201Clantern_path.story.json\u201D was not added: part of the app did not load. Check the connection and try again.',
+  );
+  await expect(page.locator('[data-story-key]')).toHaveCount(1);
+  expect(uncaught).toEqual([]);
+
+  failing = false;
+  await addFixture(page);
+  await expect(lanternStart(page)).toBeVisible();
+});
+
 test('a story added twice is kept once; removing it offers undo', async ({ page }) => {
   await page.goto('./');
   await openShelf(page);

@@ -159,20 +159,27 @@ export function ShelfPage({
   };
 
   const addFile = async (file: File) => {
-    let text: string;
-    let reader: Awaited<ReturnType<typeof loadReader>>;
-    try {
-      [text, reader] = await Promise.all([file.text(), loadReader()]);
-    } catch (error) {
-      // The file went away, or the checker's code could not load: said, and nothing changes.
-      console.warn('A story file could not be read.', error);
+    const [textRead, readerLoad] = await Promise.allSettled([file.text(), loadReader()]);
+    // The checker's code did not come (a dropped connection, or a deploy that took its file
+    // away), or the file went away: said, and nothing changes; the next try loads it again.
+    if (readerLoad.status === 'rejected') {
+      console.warn('The story checker could not load.', readerLoad.reason);
+      setNotice({
+        kind: 'storage',
+        text: `\u201C${file.name}\u201D was not added: part of the app did not load. Check the connection and try again.`,
+      });
+      return;
+    }
+    if (textRead.status === 'rejected') {
+      console.warn('A story file could not be read.', textRead.reason);
       setNotice({
         kind: 'storage',
         text: `\u201C${file.name}\u201D could not be read. Try again.`,
       });
       return;
     }
-    const { readStory, formatProblem } = reader;
+    const text = textRead.value;
+    const { readStory, formatProblem } = readerLoad.value;
     const read = readStory(text, file.name);
     if (!read.ok) {
       setNotice({

@@ -6,6 +6,7 @@ import { HINT_TABLE } from '@/features/game/models/hint_table';
 import { PASSAGE_RANGES } from '@/features/game/models/passage_ranges';
 import { packagedStoryFile } from '@/features/story/packaged_story_file';
 import { encodeStoryLink } from '@/features/story_link/story_link_codec';
+import type { Page } from 'playwright-core';
 import { openSession } from './browser';
 import { ROOT } from './build';
 import { evaluateBare, withProbedPage } from './probe';
@@ -86,13 +87,40 @@ async function linkOpen(context: Parameters<typeof warmStart>[0], link: string):
           cdp,
           "location.pathname + location.hash.slice(0, 12) + ' | ' + document.body.innerText.slice(0, 300)",
         );
-        throw new Error(
-          `the link never showed its preview card; the page showed: ${String(shown)}`,
-        );
+        // A card that showed and was then taken away is a story the check refused.
+        const card: unknown =
+          typeof done === 'object' && done !== null ? Reflect.get(done, 'shown') : null;
+        const what = typeof card === 'number' ? 'was never checked' : 'never showed';
+        throw new Error(`the link's preview card ${what}; the page showed: ${String(shown)}`);
       }
       await new Promise((resolve) => setTimeout(resolve, POLL_MS));
     }
   });
+}
+
+/** A book of the translation, which the worker keeps once fetched. */
+const BOOK_PATH = /\/lib\/bible\/[\w-]+\.json$/u;
+
+/**
+ * Waits until the page's link is checked, its passages filled from the translation's books, and
+ * the worker has kept every book it fetched. The card shows before the books are asked for, and
+ * the worker keeps a book only after the page has it: going offline sooner (on a loaded machine
+ * the books come later) leaves the offline launches a link whose passages cannot be filled,
+ * which they call damaged.
+ */
+async function cachedForOffline(page: Page, books: ReadonlySet<string>): Promise<void> {
+  await page
+    .locator('[data-story-preview="checked"]')
+    .waitFor({ state: 'attached', timeout: READY_TIMEOUT_MS });
+  if (books.size === 0) throw new Error('the link filled its passages without fetching a book');
+  await page.waitForFunction(
+    async (urls) => {
+      const kept = await Promise.all(urls.map((url) => caches.match(url)));
+      return kept.every((response) => response !== undefined);
+    },
+    [...books],
+    { timeout: READY_TIMEOUT_MS, polling: 100 },
+  );
 }
 
 /** The link's figures: the packaged story's link, and each round's two launches. */
@@ -131,8 +159,12 @@ export async function storyLinkOpens(
     await page.goto(link, { waitUntil: 'load' });
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     // Again, now through the worker, which keeps the books it fetches.
+    const books = new Set<string>();
+    page.on('request', (request) => {
+      if (BOOK_PATH.test(new URL(request.url()).pathname)) books.add(request.url());
+    });
     await page.reload({ waitUntil: 'load' });
-    await page.locator('[data-story-preview]').waitFor({ timeout: READY_TIMEOUT_MS });
+    await cachedForOffline(page, books);
     await page.close();
     await session.context.setOffline(true);
     site.setOffline(true);

@@ -48,7 +48,7 @@ describe('EditorView', () => {
     expect(narrative.getAttribute('aria-describedby')).not.toBeNull();
     fireEvent.input(narrative, { target: { value: 'A lantern flickers.' } });
     expect(session.doc.scenes[1]?.narrative).toBe('A lantern flickers.');
-    expect(screen.getByText('19 / 2,000')).toBeTruthy();
+    await screen.findByText('19 / 2,000');
     await waitFor(() => {
       expect(narrative.getAttribute('aria-invalid')).toBeNull();
     });
@@ -95,7 +95,8 @@ describe('EditorView', () => {
     const narrative = screen.getByRole('textbox', { name: 'Narrative' });
     fireEvent.input(narrative, { target: { value: 'A' } });
     fireEvent.input(narrative, { target: { value: 'A lantern' } });
-    expect(screen.getByText('9 / 2,000')).toBeTruthy();
+    // The count is written in the keystroke's frame.
+    await screen.findByText('9 / 2,000');
     // The page hears of typing after the keystroke's frame.
     await waitFor(() => {
       expect(screen.getByRole('button', { name: 'Undo' })).toHaveProperty('disabled', false);

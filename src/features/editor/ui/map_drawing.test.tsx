@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { MapLayout } from '@/features/story/map/layout';
 import type { SceneJson } from '@/testing/test_story';
 import { layOutStory } from '../map/map_job';
-import { MapDrawing } from './map_drawing';
+import { drawingRoom, MapDrawing } from './map_drawing';
 
 const font = { measure: (text: string) => text.length * 6 };
 
@@ -78,14 +78,65 @@ describe('the map drawn again in place', () => {
     const onOpen = () => undefined;
     const first = await laid(before);
     const next = await laid(after);
+    const room = drawingRoom(null, first);
+    const nextRoom = drawingRoom(room, next);
     const { container, rerender } = render(
-      <MapDrawing layout={first} names={names} onOpen={onOpen} />,
+      <MapDrawing layout={first} room={room} names={names} onOpen={onOpen} />,
     );
-    rerender(<MapDrawing layout={next} names={names} onOpen={onOpen} />);
-    const fresh = render(<MapDrawing layout={next} names={names} onOpen={onOpen} />);
+    rerender(<MapDrawing layout={next} room={nextRoom} names={names} onOpen={onOpen} />);
+    const fresh = render(
+      <MapDrawing layout={next} room={nextRoom} names={names} onOpen={onOpen} />,
+    );
     expect(drawnBoxes(container)).toEqual(drawnBoxes(fresh.container));
     expect(container.querySelector('svg')?.innerHTML).toBe(
       fresh.container.querySelector('svg')?.innerHTML,
     );
+  });
+});
+
+describe('the drawing area', () => {
+  const room = { width: 400, height: 1000 };
+  it.each([
+    ['the first map', null, { width: 320, height: 800 }, { width: 400, height: 1000 }],
+    ['a map that still fits', room, { width: 360, height: 900 }, room],
+    [
+      'a map taller than the area',
+      room,
+      { width: 400, height: 1200 },
+      { width: 500, height: 1500 },
+    ],
+    ['a map wider than the area', room, { width: 480, height: 900 }, { width: 600, height: 1125 }],
+    [
+      'a map in less than half of it',
+      room,
+      { width: 200, height: 480 },
+      { width: 250, height: 600 },
+    ],
+  ])('for %s', (_, before, layout, expected) => {
+    expect(drawingRoom(before, layout)).toEqual(expected);
+  });
+
+  it('keeps its size when a question is added, and shows exactly the map', async () => {
+    const onOpen = () => undefined;
+    const chain = (ids: string[]) =>
+      story(ids.map((id, at) => question(id, `Scene ${id}.`, ids[at + 1] ?? 'correct')));
+    const first = await laid(chain(['a', 'b', 'c', 'd', 'e', 'f']));
+    const next = await laid(chain(['a', 'b', 'c', 'new', 'd', 'e', 'f']));
+    expect(next.height).toBeGreaterThan(first.height);
+    const room = drawingRoom(null, first);
+    expect(drawingRoom(room, next)).toBe(room);
+    const { container, rerender } = render(
+      <MapDrawing layout={first} room={room} names={names} onOpen={onOpen} />,
+    );
+    const viewBox = container.querySelector('svg')?.getAttribute('viewBox');
+    rerender(<MapDrawing layout={next} room={room} names={names} onOpen={onOpen} />);
+    const svg = container.querySelector('svg');
+    expect(svg?.getAttribute('viewBox')).toBe(viewBox);
+    // The frame clips the area to the map, and the area is scaled as the map alone would be.
+    const frame = svg?.parentElement;
+    expect(frame?.style.aspectRatio).toBe(`${next.width} / ${next.height}`);
+    expect(frame?.style.maxWidth).toBe(`${next.width}px`);
+    const [, , areaWidth] = (viewBox ?? '').split(' ').map(Number);
+    expect(svg?.getAttribute('width')).toBe(`${(100 * (areaWidth ?? 0)) / next.width}%`);
   });
 });

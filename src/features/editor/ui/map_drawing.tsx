@@ -6,6 +6,8 @@ import styles from './map_view.module.css';
 
 interface MapDrawingProps {
   layout: MapLayout;
+  /** The drawing area, from `drawingRoom`: at least the layout's size. */
+  room: Size;
   names: ReadonlyMap<string, string>;
   onOpen: (sceneId: string) => void;
 }
@@ -117,93 +119,126 @@ function stableKeys(layout: MapLayout): (graphKey: string) => string {
   };
 }
 
+/** What a drawing area is given beyond the map when it must grow, for the next edits. */
+const ROOM_AHEAD = 1.25;
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Whether `room` is kept for a map `needed` long: it fits, and fills more than half of it. */
+function keeps(room: number, needed: number): boolean {
+  return needed <= room && needed * 2 > room;
+}
+
+/**
+ * The drawing area's size, in the layout's units: kept while the map fits in it and fills more
+ * than half of it each way. A new size for the SVG (its view box or its own size) lays every text
+ * of the map out again, some 60 ms on a slow phone for 100 scenes, so an edit that grows the map
+ * grows the frame around the drawing, which clips it, and not the drawing itself.
+ */
+export function drawingRoom(before: Size | null, layout: Size): Size {
+  return before !== null && keeps(before.width, layout.width) && keeps(before.height, layout.height)
+    ? before
+    : {
+        width: Math.ceil(layout.width * ROOM_AHEAD),
+        height: Math.ceil(layout.height * ROOM_AHEAD),
+      };
+}
+
 /** The laid-out map as SVG, drawn with the page's own colours. */
-export function MapDrawing({ layout, names, onOpen }: MapDrawingProps) {
+export function MapDrawing({ layout, room, names, onOpen }: MapDrawingProps) {
   const keyOf = stableKeys(layout);
   return (
     <div class={styles.scroll}>
-      <svg
-        width="100%"
-        style={{ maxWidth: `${layout.width}px` }}
-        viewBox={`0 0 ${layout.width} ${layout.height}`}
-        aria-label="Story map"
-        role="group"
+      <div
+        class={styles.frameOfMap}
+        style={{ maxWidth: `${layout.width}px`, aspectRatio: `${layout.width} / ${layout.height}` }}
       >
-        <defs>
-          <marker
-            id="map-arrow"
-            viewBox="0 0 10 10"
-            refX="9"
-            refY="5"
-            markerWidth="5"
-            markerHeight="5"
-            orient="auto-start-reverse"
-          >
-            <path d="M 0 0 L 10 5 L 0 10 z" class={styles.arrowHead} />
-          </marker>
-        </defs>
-        {layout.edges.map((placed) => (
-          <Kept key={keyOf(placed.edge.key)} drawn={JSON.stringify(placed)}>
-            {() => (
-              <g
-                class={`${styles.edge} ${styles[placed.edge.kind]} ${placed.edge.onWinningPath ? styles.onPath : ''}`}
-                aria-hidden="true"
-              >
-                <polyline
-                  points={placed.points.map((p) => `${p.x},${p.y}`).join(' ')}
-                  marker-end="url(#map-arrow)"
-                />
-                {placed.label === null ? null : (
-                  // Moved as a group, so a label that only moves keeps its laid-out text.
-                  <g transform={`translate(${placed.label.x} ${placed.label.y})`}>
-                    {placed.label.lines.map((line, at) => (
-                      <text key={at} x={3} y={(at + 1) * METRICS.label.line}>
-                        {line}
-                      </text>
-                    ))}
-                  </g>
-                )}
-              </g>
-            )}
-          </Kept>
-        ))}
-        {layout.stubs.map((stub) => (
-          <Kept key={keyOf(stub.node.key)} drawn={JSON.stringify(stub)}>
-            {() => (
-              <g
-                class={`${styles.stub} ${styles[stub.node.stub]}`}
-                transform={`translate(${stub.x} ${stub.y})`}
-                aria-hidden="true"
-              >
-                <rect width={stub.width} height={stub.height} rx={stub.height / 2} />
-                <text x={stub.width / 2} y={stub.height / 2 + 4} text-anchor="middle">
-                  {stub.node.stub === 'lose'
-                    ? 'loses'
-                    : stub.node.stub === 'back'
-                      ? 'one step back'
-                      : 'no scene'}
-                </text>
-              </g>
-            )}
-          </Kept>
-        ))}
-        {layout.scenes.map((scene) => {
-          const name = names.get(scene.node.id) ?? 'A scene';
-          return (
-            <Kept key={keyOf(scene.node.key)} drawn={JSON.stringify([scene, name])}>
+        <svg
+          // As wide as the map is in the frame: the frame is the map's width or the pane's.
+          width={`${(100 * room.width) / layout.width}%`}
+          viewBox={`0 0 ${room.width} ${room.height}`}
+          aria-label="Story map"
+          role="group"
+        >
+          <defs>
+            <marker
+              id="map-arrow"
+              viewBox="0 0 10 10"
+              refX="9"
+              refY="5"
+              markerWidth="5"
+              markerHeight="5"
+              orient="auto-start-reverse"
+            >
+              <path d="M 0 0 L 10 5 L 0 10 z" class={styles.arrowHead} />
+            </marker>
+          </defs>
+          {layout.edges.map((placed) => (
+            <Kept key={keyOf(placed.edge.key)} drawn={JSON.stringify(placed)}>
               {() => (
-                <SceneBox
-                  scene={scene}
-                  name={name}
-                  onOpen={() => {
-                    onOpen(scene.node.id);
-                  }}
-                />
+                <g
+                  class={`${styles.edge} ${styles[placed.edge.kind]} ${placed.edge.onWinningPath ? styles.onPath : ''}`}
+                  aria-hidden="true"
+                >
+                  <polyline
+                    points={placed.points.map((p) => `${p.x},${p.y}`).join(' ')}
+                    marker-end="url(#map-arrow)"
+                  />
+                  {placed.label === null ? null : (
+                    // Moved as a group, so a label that only moves keeps its laid-out text.
+                    <g transform={`translate(${placed.label.x} ${placed.label.y})`}>
+                      {placed.label.lines.map((line, at) => (
+                        <text key={at} x={3} y={(at + 1) * METRICS.label.line}>
+                          {line}
+                        </text>
+                      ))}
+                    </g>
+                  )}
+                </g>
               )}
             </Kept>
-          );
-        })}
-      </svg>
+          ))}
+          {layout.stubs.map((stub) => (
+            <Kept key={keyOf(stub.node.key)} drawn={JSON.stringify(stub)}>
+              {() => (
+                <g
+                  class={`${styles.stub} ${styles[stub.node.stub]}`}
+                  transform={`translate(${stub.x} ${stub.y})`}
+                  aria-hidden="true"
+                >
+                  <rect width={stub.width} height={stub.height} rx={stub.height / 2} />
+                  <text x={stub.width / 2} y={stub.height / 2 + 4} text-anchor="middle">
+                    {stub.node.stub === 'lose'
+                      ? 'loses'
+                      : stub.node.stub === 'back'
+                        ? 'one step back'
+                        : 'no scene'}
+                  </text>
+                </g>
+              )}
+            </Kept>
+          ))}
+          {layout.scenes.map((scene) => {
+            const name = names.get(scene.node.id) ?? 'A scene';
+            return (
+              <Kept key={keyOf(scene.node.key)} drawn={JSON.stringify([scene, name])}>
+                {() => (
+                  <SceneBox
+                    scene={scene}
+                    name={name}
+                    onOpen={() => {
+                      onOpen(scene.node.id);
+                    }}
+                  />
+                )}
+              </Kept>
+            );
+          })}
+        </svg>
+      </div>
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { isJsonObject } from '@/shared/json';
 import { LatestWorker } from '../latest_worker';
 import type { MapRequest } from '../map/map_job';
 import type { StoryDocument } from '../model/story_document';
-import { MapDrawing } from './map_drawing';
+import { drawingRoom, MapDrawing, type Size } from './map_drawing';
 import styles from './map_view.module.css';
 
 interface MapViewProps {
@@ -17,6 +17,14 @@ interface MapViewProps {
 }
 
 const LIBRARY_PATHS = LIBRARY_PICTURES.map((picture) => picture.path);
+
+/** A layout (null when the links are broken) and the scenes' names of the story it was made of. */
+interface Drawn {
+  readonly layout: MapLayout | null;
+  readonly names: ReadonlyMap<string, string>;
+  /** The drawing area, kept from one layout to the next while the map fits in it. */
+  readonly room: Size | null;
+}
 
 function isLayout(value: unknown): value is MapLayout {
   return isJsonObject(value) && Array.isArray(value['scenes']) && Array.isArray(value['edges']);
@@ -32,11 +40,21 @@ function mapWorker(onLayout: (layout: MapLayout | null) => void) {
 
 /** The story's map, laid out in a worker after each change and drawn here. */
 export function MapView({ doc, names, shown, onOpen }: MapViewProps) {
-  const [layout, setLayout] = useState<MapLayout | null | undefined>(undefined);
+  // The names drawn are those of the story the layout came from: the page's own names change as
+  // soon as a question is added, and would relabel the boxes of the layout before for nothing.
+  const [drawn, setDrawn] = useState<Drawn | undefined>(undefined);
+  const layout = drawn?.layout;
   const workerRef = useRef<ReturnType<typeof mapWorker>>(null);
+  const askedNamesRef = useRef(names);
   // A layout effect, like the one below that asks it, so the worker is there for the first ask.
   useLayoutEffect(() => {
-    const worker = mapWorker(setLayout);
+    const worker = mapWorker((laid) => {
+      const names = askedNamesRef.current;
+      setDrawn((before) => {
+        const room = before?.room ?? null;
+        return { layout: laid, names, room: laid === null ? room : drawingRoom(room, laid) };
+      });
+    });
     workerRef.current = worker;
     return () => {
       worker?.dispose();
@@ -51,16 +69,21 @@ export function MapView({ doc, names, shown, onOpen }: MapViewProps) {
     const scenes = doc.scenes.map((scene) =>
       scene.imagePath.startsWith('data:') ? { ...scene, imagePath: '' } : scene,
     );
+    askedNamesRef.current = names;
     workerRef.current?.request({
       scenesText: JSON.stringify(scenes),
       libraryPaths: LIBRARY_PATHS,
     });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the names follow the story
   }, [doc, shown]);
-  // The same element while the layout and names stay, so typing elsewhere does not redraw it.
+  // The same element while the layout stays, so an edit elsewhere does not redraw it.
   const drawing = useMemo(
-    () => (layout ? <MapDrawing layout={layout} names={names} onOpen={onOpen} /> : null),
+    () =>
+      drawn?.layout && drawn.room ? (
+        <MapDrawing layout={drawn.layout} room={drawn.room} names={drawn.names} onOpen={onOpen} />
+      ) : null,
     // eslint-disable-next-line react-hooks/exhaustive-deps -- onOpen only sets state
-    [layout, names],
+    [drawn],
   );
   return (
     <section class={styles.map} aria-labelledby="map-heading">

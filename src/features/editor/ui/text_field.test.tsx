@@ -22,13 +22,14 @@ function Page() {
 }
 
 describe('TextField', () => {
-  it('counts each keystroke at once, and shows a text the page puts back with its count', async () => {
+  it('counts the keys in their frame, and shows a text the page puts back with its count', async () => {
     render(<Page />);
     const field = screen.getByRole('textbox', { name: 'Narrative' });
+    fireEvent.input(field, { target: { value: 'Dawn breaks' } });
     fireEvent.input(field, { target: { value: 'Dawn breaks over the hill' } });
-    // Before the page draws again (Preact draws in a microtask): the count is the field's own.
+    // One count for the frame, of the field as it is then: the earlier key's never shows.
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(screen.getByText('25 / 10').className).toMatch(/over/u);
-    await screen.findByText('25 / 10');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await screen.findByText('4 / 10');
     expect(field).toHaveProperty('value', 'Dawn');

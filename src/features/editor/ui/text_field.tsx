@@ -17,6 +17,24 @@ function writeCount(counter: HTMLElement, length: number, limit: number): void {
   if (styles.over !== undefined) counter.classList.toggle(styles.over, length > limit);
 }
 
+/**
+ * Runs `write` in the next frame's own callbacks, once however many keys come before it. The
+ * count changed inside the input event would be laid out there and then, when the browser brings
+ * the caret into view, and once more in the frame; written in the frame it is laid out once.
+ */
+function inFrame(pending: { current: boolean }, write: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    write();
+    return;
+  }
+  if (pending.current) return;
+  pending.current = true;
+  requestAnimationFrame(() => {
+    pending.current = false;
+    write();
+  });
+}
+
 interface TextFieldProps {
   label: string;
   value: string;
@@ -35,13 +53,14 @@ interface TextFieldProps {
  * Material's outlined text field, its problems beside it and said with it.
  *
  * A keystroke draws nothing through Preact: the browser shows what was typed, the count under
- * the field is written into its text node directly, and the page hears of the edit after the
- * frame. The field's `value` is set again only when the page gives another one (undo, an
+ * the field is written into its text node directly in the keystroke's frame, and the page hears
+ * of the edit after the frame. The field's `value` is set again only when the page gives another one (undo, an
  * import), since Preact writes it only when it differs from what the element holds.
  */
 export function TextField(props: TextFieldProps) {
   const id = useId();
   const counterRef = useRef<HTMLSpanElement>(null);
+  const countPending = useRef(false);
   const { label, limit, support, findings = [], multiline = false } = props;
   const notesId = `${id}-notes`;
   const supportId = `${id}-support`;
@@ -49,10 +68,12 @@ export function TextField(props: TextFieldProps) {
     .filter((part) => part !== '')
     .join(' ');
   const invalid = findings.some((finding) => finding.severity === 'error');
-  const showCount = (length: number) => {
-    if (limit !== undefined && counterRef.current !== null) {
-      writeCount(counterRef.current, length, limit);
-    }
+  // The field's length when the frame comes, not the key's: a later key or an undo may be in.
+  const showCount = (field: HTMLInputElement | HTMLTextAreaElement) => {
+    if (limit === undefined) return;
+    inFrame(countPending, () => {
+      if (counterRef.current !== null) writeCount(counterRef.current, field.value.length, limit);
+    });
   };
   const shared = {
     id,
@@ -65,7 +86,7 @@ export function TextField(props: TextFieldProps) {
     onInput: (event: Event) => {
       const target = event.currentTarget;
       if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) {
-        showCount(target.value.length);
+        showCount(target);
         props.onInput(target.value);
       }
     },

@@ -49,11 +49,23 @@ export function winningPath(doc: StoryDocument): WinningPath {
   }
 }
 
+/** Each document's order, worked out once: the page, its list and the names all ask for it. */
+const orders = new WeakMap<StoryDocument, readonly PlayOrderEntry[]>();
+
 /**
  * The scenes in play order: the winning path, then the questions off it in file order, then
  * the two endings.
  */
 export function playOrder(doc: StoryDocument): readonly PlayOrderEntry[] {
+  let order = orders.get(doc);
+  if (order === undefined) {
+    order = orderOf(doc);
+    orders.set(doc, order);
+  }
+  return order;
+}
+
+function orderOf(doc: StoryDocument): readonly PlayOrderEntry[] {
   const path = winningPath(doc);
   const onPath = new Set(path.sceneIds);
   const entries: PlayOrderEntry[] = path.sceneIds.map((sceneId) => ({

@@ -1,4 +1,4 @@
-import { useId } from 'preact/hooks';
+import { useId, useMemo } from 'preact/hooks';
 import { findingsFor, type DraftFindings } from '../check_draft';
 import { readRole, type ChoiceRole } from '../model/choice_role';
 import {
@@ -47,6 +47,19 @@ export function ChoiceEditor(props: ChoiceEditorProps) {
   // A link to a scene that is gone stays listed, so the list shows what the choice does now.
   const shownTargets =
     role.kind === 'right' && !targets.includes(role.target) ? [role.target, ...targets] : targets;
+  // Every scene is offered: the same elements while the scenes and their names stay, so the form
+  // drawn again after a keystroke or the checker's answer does not compare a long story's list.
+  const shownKey = shownTargets.join(' ');
+  const targetOptions = useMemo(
+    () =>
+      shownTargets.map((target) => (
+        <option key={target} value={`right:${target}`}>
+          {`Right: goes on to ${names.get(target) ?? 'a scene that is gone'}`}
+        </option>
+      )),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the targets are compared as text
+    [shownKey, names],
+  );
   return (
     <li class={styles.choice}>
       <TextField
@@ -78,11 +91,7 @@ export function ChoiceEditor(props: ChoiceEditorProps) {
             session.edit((old) => setChoiceRole(old, sceneId, index, roleOf(value)));
           }}
         >
-          {shownTargets.map((target) => (
-            <option key={target} value={`right:${target}`}>
-              Right: goes on to {names.get(target) ?? 'a scene that is gone'}
-            </option>
-          ))}
+          {targetOptions}
           <option value="wrong">Wrong: ends the game</option>
           <option value="back">Back: one step back</option>
         </select>

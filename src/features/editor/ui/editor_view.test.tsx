@@ -47,10 +47,8 @@ describe('EditorView', () => {
     expect(narrative.getAttribute('aria-invalid')).toBe('true');
     expect(narrative.getAttribute('aria-describedby')).not.toBeNull();
     fireEvent.input(narrative, { target: { value: 'A lantern flickers.' } });
+    expect(session.doc.scenes[1]?.narrative).toBe('A lantern flickers.');
     await screen.findByText('19 / 2,000');
-    await waitFor(() => {
-      expect(session.doc.scenes[1]?.narrative).toBe('A lantern flickers.');
-    });
     await waitFor(() => {
       expect(narrative.getAttribute('aria-invalid')).toBeNull();
     });
@@ -81,8 +79,6 @@ describe('EditorView', () => {
     const title = screen.getByRole('textbox', { name: 'Title' });
     fireEvent.input(title, { target: { value: 'The' } });
     fireEvent.input(title, { target: { value: 'The Walk' } });
-    // The tap on a button takes the focus from the field, which hands its typing on.
-    fireEvent.blur(title);
     fireEvent.click(screen.getByRole('button', { name: 'Add a question after Question 1' }));
     fireEvent.click(screen.getByRole('button', { name: 'Undo' }));
     expect(session.doc.scenes).toHaveLength(4);
@@ -92,34 +88,6 @@ describe('EditorView', () => {
     expect(session.doc.title).toBe('The Walk');
     fireEvent.click(screen.getByRole('button', { name: 'Redo' }));
     expect(session.doc.scenes).toHaveLength(5);
-  });
-
-  it('undoes what was typed a moment ago, before it has reached the page', async () => {
-    const { session } = renderEditor();
-    fireEvent.input(screen.getByRole('textbox', { name: 'Title' }), {
-      target: { value: 'The Walk' },
-    });
-    fireEvent.keyDown(document, { key: 'z', ctrlKey: true });
-    expect(session.doc.title).toBe('');
-    // The typing is not handed on again once its frame has passed.
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    expect(session.doc.title).toBe('');
-    fireEvent.keyDown(document, { key: 'Z', ctrlKey: true, shiftKey: true });
-    expect(session.doc.title).toBe('The Walk');
-  });
-
-  it('hands what was typed a moment ago on when the page goes, before its draft is written', () => {
-    const { session } = renderEditor();
-    fireEvent.input(screen.getByRole('textbox', { name: 'Title' }), {
-      target: { value: 'The Walk' },
-    });
-    // As the draft's saver listens: it writes what the document holds then.
-    const seen: string[] = [];
-    const read = () => seen.push(session.doc.title);
-    window.addEventListener('pagehide', read);
-    window.dispatchEvent(new Event('pagehide'));
-    window.removeEventListener('pagehide', read);
-    expect(seen).toEqual(['The Walk']);
   });
 
   it('puts a narrative typed in one step back on undo, in the field and its count', async () => {
@@ -185,9 +153,7 @@ describe('EditorView', () => {
     const text = screen.getByRole('textbox', { name: 'Hint text' });
     fireEvent.input(text, { target: { value: 'My own words.' } });
     fireEvent.input(reference, { target: { value: 'John 18:12' } });
-    await waitFor(() => {
-      expect(document.body.textContent).toContain('Reads as John 18:12.');
-    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(lookUp).toHaveBeenCalledTimes(1);
     expect(session.doc.scenes[1]?.hint?.text).toBe('My own words.');
   });

@@ -1,7 +1,6 @@
-import { useEffect, useId, useRef, useState } from 'preact/hooks';
+import { useId, useRef } from 'preact/hooks';
 import type { DraftFinding } from '../check_draft';
 import { FindingNotes } from './finding_notes';
-import { sendAfterFrame, settleField, waitingValue } from './typed_edits';
 import styles from './controls.module.css';
 
 // One formatter for every field: making one per keystroke is costly on a slow phone.
@@ -55,23 +54,13 @@ interface TextFieldProps {
  *
  * A keystroke draws nothing through Preact: the browser shows what was typed, the count under
  * the field is written into its text node directly in the keystroke's frame, and the page hears
- * of the edit after the frame (`typed_edits.ts`). The field's `value` is set again only when the page gives another one (undo, an
+ * of the edit after the frame. The field's `value` is set again only when the page gives another one (undo, an
  * import), since Preact writes it only when it differs from what the element holds.
  */
 export function TextField(props: TextFieldProps) {
   const id = useId();
   const counterRef = useRef<HTMLSpanElement>(null);
   const countPending = useRef(false);
-  // This field's place among the edits waiting for the frame to pass.
-  const [field] = useState(() => ({}));
-  useEffect(
-    () => () => {
-      settleField(field);
-    },
-    [field],
-  );
-  // Never the page's older text over a letter typed since: Preact writes only a value that differs.
-  const value = waitingValue(field) ?? props.value;
   const { label, limit, support, findings = [], multiline = false } = props;
   const notesId = `${id}-notes`;
   const supportId = `${id}-support`;
@@ -89,7 +78,7 @@ export function TextField(props: TextFieldProps) {
   const shared = {
     id,
     class: styles.input,
-    value,
+    value: props.value,
     readOnly: props.readOnly,
     lang: props.lang,
     'aria-invalid': invalid ? ('true' as const) : undefined,
@@ -98,17 +87,8 @@ export function TextField(props: TextFieldProps) {
       const target = event.currentTarget;
       if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) {
         showCount(target);
-        // The value and the page's handler of this key: the element may show another scene's
-        // text by the time the edit is handed on.
-        const typed = target.value;
-        const { onInput } = props;
-        sendAfterFrame(field, typed, () => {
-          onInput(typed);
-        });
+        props.onInput(target.value);
       }
-    },
-    onBlur: () => {
-      settleField(field);
     },
   };
   // Each field is a form of its own: after every keystroke the browser's autofill reads the
@@ -134,9 +114,9 @@ export function TextField(props: TextFieldProps) {
         {limit === undefined ? null : (
           <span
             ref={counterRef}
-            class={`${styles.counter} ${value.length > limit ? styles.over : ''}`}
+            class={`${styles.counter} ${props.value.length > limit ? styles.over : ''}`}
           >
-            {countText(value.length, limit)}
+            {countText(props.value.length, limit)}
           </span>
         )}
       </div>

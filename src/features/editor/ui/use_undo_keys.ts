@@ -1,6 +1,5 @@
 import { useEffect } from 'preact/hooks';
 import type { EditorSession } from '../editor_session';
-import { settleTyping } from './typed_edits';
 
 /**
  * Ctrl+Z undoes and Ctrl+Shift+Z (or Ctrl+Y) redoes the editor's own history, in the text fields
@@ -11,8 +10,6 @@ export function useUndoKeys(session: EditorSession): void {
     const onKey = (event: KeyboardEvent) => {
       if (!(event.ctrlKey || event.metaKey) || event.altKey) return;
       const key = event.key.toLowerCase();
-      // What was just typed is a step of its own before it is undone.
-      if (key === 'z' || key === 'y') settleTyping();
       if (key === 'z' && !event.shiftKey) session.undo();
       else if ((key === 'z' && event.shiftKey) || key === 'y') session.redo();
       else return;

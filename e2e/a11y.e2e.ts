@@ -117,6 +117,20 @@ async function pageBusy(page: Page): Promise<boolean> {
   }
 }
 
+/**
+ * Counts the load completes Chromium sends assistive technology from now on: a reader reads the
+ * page at each, so a second one is heard as the page read again.
+ */
+async function countLoadCompletes(page: Page): Promise<() => number> {
+  const cdp = await page.context().newCDPSession(page);
+  let count = 0;
+  cdp.on('Accessibility.loadComplete', () => {
+    count += 1;
+  });
+  await cdp.send('Accessibility.enable');
+  return () => count;
+}
+
 test('the document names its language and title and lets the player zoom', async ({ page }) => {
   await serveStory(page, fixtureStory(1));
   await page.goto('./');
@@ -176,27 +190,30 @@ test.describe('for a screen reader', () => {
       await held;
       await route.fulfill({ contentType: 'application/json', body: story });
     });
-    // Where focus is at the moment the page stops reading as loading: the navigation that
-    // holds the load ends then, so a reader starts reading from the focused heading.
+    // Where focus is at the moment the document's load completes: a reader starts reading there.
     await page.addInitScript(() => {
-      navigation.addEventListener(
-        'navigatesuccess',
+      addEventListener(
+        'load',
         () => {
           Reflect.set(window, 'focusWhenLoaded', document.activeElement?.textContent ?? null);
         },
         { once: true },
       );
     });
-    await page.goto('./');
-    // The document's own load is over, yet the page still shows its loading view: a reader told
-    // it had loaded would read the loading view, and never the start page that replaces it.
-    expect(await page.evaluate(() => document.readyState)).toBe('complete');
+    const loadCompletes = await countLoadCompletes(page);
+    await page.goto('./', { waitUntil: 'domcontentloaded' });
+    // The loading view shows and the document's load waits: a reader told it had loaded would
+    // read the loading view, and never the start page that replaces it.
     await expect(page.getByRole('progressbar', { name: 'Loading the story' })).toBeVisible();
+    expect(await page.evaluate(() => document.readyState)).not.toBe('complete');
     expect(await pageBusy(page)).toBe(true);
 
     release();
     await expect.poll(() => pageBusy(page)).toBe(false);
     await expect(page.getByRole('heading', { level: 1, name: 'Vigilmere' })).toBeFocused();
+    await waitForCalm(page);
+    // One load complete, so the start page is read once.
+    expect(loadCompletes()).toBe(1);
     const focusWhenLoaded: unknown = await page.evaluate((): unknown =>
       Reflect.get(window, 'focusWhenLoaded'),
     );
@@ -213,19 +230,20 @@ test.describe('for a screen reader', () => {
       await page.getByRole('button', { name: label }).click();
       await waitForCalm(page);
     }
-    // Chromium reports a step through history to readers as a load; one after the hold's end
-    // would have the start page read a second time, over the first reading.
+    // Chromium reports a step through history to readers as a load; one after the document's
+    // load would have the start page read a second time, over the first reading.
     await page.addInitScript(() => {
       const after: string[] = [];
       Reflect.set(window, 'navigationsAfterLoad', after);
       let loaded = false;
-      navigation.addEventListener('navigate', (event) => {
-        if (loaded && event.navigationType === 'traverse') after.push(event.navigationType);
+      addEventListener('load', () => {
+        loaded = true;
       });
-      navigation.addEventListener('navigatesuccess', () => {
-        if (navigation.transition === null) loaded = true;
+      navigation.addEventListener('navigate', (event) => {
+        if (loaded) after.push(event.navigationType);
       });
     });
+    const loadCompletes = await countLoadCompletes(page);
     await page.reload();
     await expect.poll(() => pageBusy(page)).toBe(false);
     await expect(page.getByRole('heading', { level: 1, name: 'Vigilmere' })).toBeFocused();
@@ -237,6 +255,7 @@ test.describe('for a screen reader', () => {
       Reflect.get(window, 'navigationsAfterLoad'),
     );
     expect(after).toEqual([]);
+    expect(loadCompletes()).toBe(1);
   });
 
   test('a story that cannot be read still lets the page finish loading', async ({ page }) => {

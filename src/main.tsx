@@ -9,7 +9,7 @@ import { adoptAppFontAtNextPage } from '@/app/app_font';
 import { earlyReader } from '@/app/early_read';
 import { whenFirstPageShown } from '@/app/first_page_shown';
 import { loadingViewPainted } from '@/app/loading_view_painted';
-import { focusArrives, holdPageLoading } from '@/app/page_loading';
+import { focusArrives, holdDocumentLoad } from '@/app/page_loading';
 import { registerServiceWorker } from '@/app/service_worker';
 import { applyStyleSheets } from '@/app/style_sheets';
 import { loadQuestionChunk } from '@/features/game/presentation/screen/lazy_question_chunk';
@@ -126,9 +126,6 @@ const rendered =
           const saved = new SavedGame(state, store, { resumeAtOnce: wasDiscarded() });
           return launch(state, saved, toPlay.story);
         });
-// Until the first page has focus, readers are told the page is still loading (app/page_loading).
-// Asked for once the loading view's frame is drawn, which the first render waits for anyway:
-// the navigation that holds the page then stays out of the script's own evaluation.
-void Promise.all([painted, leftStale]).then(() => {
-  holdPageLoading(rendered.then(() => focusArrives(root)));
-});
+// Until the first page has focus, the document's load is held (app/page_loading): asked for now,
+// while the script runs and the document is still loading.
+holdDocumentLoad(rendered.then(() => focusArrives(root)));

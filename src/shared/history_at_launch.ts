@@ -1,7 +1,7 @@
 /**
  * The state of the history entry as this document found it, read once when the page's script
- * starts. The page-loading hold's same-document reload clears `history.state` until it ends, and
- * what the entry said before (how far back the game's steps reach) must outlast that.
+ * starts: what the entry said then (how far back the game's steps reach) is what the launch goes
+ * by, whatever later steps make of `history.state`.
  */
 let atLaunch: unknown = typeof history === 'undefined' ? null : history.state;
 

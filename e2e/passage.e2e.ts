@@ -35,10 +35,10 @@ async function startGame(page: Page): Promise<string> {
   return (await answerToHintedQuestion(page, answer(page)))?.id ?? '';
 }
 
-/** The passage in the sheet: a document of its own, headed by its reference. */
+/** The passage in the sheet, headed by its reference. */
 function passageIn(page: Page, reference: string) {
   return sheet(page)
-    .getByRole('document')
+    .locator('section')
     .filter({ has: page.getByRole('heading', { name: reference, exact: true }) });
 }
 
@@ -77,6 +77,8 @@ test('every hinted question opens its passage with the cited verses marked', asy
     await expect(heading).toBeFocused();
     await expect(heading).toHaveAccessibleDescription(/World English Bible/u);
     await expect(heading).not.toHaveAccessibleDescription(/\d\p{L}/u);
+    // No document of its own inside the dialog: a reader moving into one says nothing of it.
+    await expect(sheet(page).getByRole('document')).toHaveCount(0);
     // The sheet stays within about 85% of the screen; the passage scrolls inside it.
     const box = await sheet(page).boundingBox();
     const height = page.viewportSize()?.height ?? 0;
@@ -155,10 +157,11 @@ test('a stalled passages file gives up after its time limit, and opening again r
   await page.getByRole('button', { name: 'Hint' }).click();
   await waitForCalm(page, { sheet: 'open' });
   await toggle(page).click();
-  const status = sheet(page).getByRole('status');
-  await expect(status).toHaveText('Opening the passage\u2026');
+  // Opening is shown, not said: the passage is read by its heading's focus when it comes.
+  await expect(sheet(page).locator('#hint-sheet-passage')).toHaveText('Opening the passage\u2026');
+  await expect(sheet(page).getByRole('status')).toHaveCount(0);
   await page.clock.fastForward(PASSAGES_TIME_LIMIT_MS);
-  await expect(status).toHaveText('The passage could not be read.');
+  await expect(sheet(page).getByRole('status')).toHaveText('The passage could not be read.');
   stalled = false;
   await toggle(page).click();
   await toggle(page).click();

@@ -73,8 +73,7 @@ export async function playFiveGames(
   const passageShown = async () => {
     await sheetOpen();
     await waitForPage(page, 'the passage to show', () => {
-      const passage = document.getElementById('hint-sheet-passage');
-      return passage !== null && passage.getAttribute('role') !== 'status';
+      return document.querySelector('#hint-sheet-passage h3') !== null;
     });
   };
   const sheetIsOpen = () =>
@@ -189,6 +188,16 @@ export async function playFiveGames(
   listener.phase(gamePhase(3, 'the passage, and closing'));
   await tabTo('Read the passage');
   await enter('Read the passage', first, passageShown);
+  // Read on arrival, and then line by line with the arrow keys, as any text of the page. The
+  // reader's caret leaves the heading for the text, which takes no focus: the sheet stays open.
+  const sheetStays = () =>
+    waitForPage(
+      page,
+      'the sheet to stay open',
+      () => document.querySelector('dialog[data-hint-sheet][open]') !== null,
+    );
+  await listener.step('Down', key('Down'), sheetStays);
+  await listener.step('Down', key('Down'), sheetStays);
   await tabTo('Got it');
   await enter('Got it', first);
 

@@ -141,7 +141,9 @@ describe('noise', () => {
       '   leaving region.',
       '   banner',
       '   statusbar',
-      '   Question 2 of 8. The panel of judges was clicked.',
+      '-- Enter on "Restart"',
+      '   main content',
+      '   Question 2 of 8. The panel of judges was clicked in the main content.',
     ].join('\n');
     expect(noiseIn(heard)).toEqual([
       '(the game opens): Vigilmere heading level 1 clickable.',
@@ -149,6 +151,7 @@ describe('noise', () => {
       'Tab: leaving region.',
       'Tab: banner',
       'Tab: statusbar',
+      'Enter on "Restart": main content',
     ]);
   });
 });

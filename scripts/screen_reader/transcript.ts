@@ -95,6 +95,7 @@ const NOISE = [
   /panel\.?$/u,
   /^leaving (panel|region)\.?$/u,
   /^banner$/u,
+  /^main content$/u,
   /\bclickable\b/u,
   /\bem dash\b/u,
 ];

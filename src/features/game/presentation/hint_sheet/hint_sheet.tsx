@@ -29,6 +29,8 @@ function HintSheet({ controller, request }: HintSheetProps) {
   const sheetRef = useRef<HTMLDivElement>(null);
   const closingRef = useRef(false);
   const openedAtRef = useRef(0);
+  /** Whether the pointer now down went down on the dimmed page, not on the sheet. */
+  const backdropPressRef = useRef(false);
   const openerRef = useRef<Element | null>(null);
   const dragRef = useRef<{ startY: number; startTime: number; offset: number } | null>(null);
   useReadOver(() => ({ kind: 'hint', hint: request.hint }));
@@ -128,9 +130,17 @@ function HintSheet({ controller, request }: HintSheetProps) {
         close();
       }}
       onClose={closed}
-      onClick={(event) => {
-        // Only a tap on the dimmed page lands on the dialog element itself.
-        if (event.target !== event.currentTarget) return;
+      // A tap on the dimmed page, told by pointer events: a click listener here would have
+      // Chromium say that every focusable thing in the sheet takes clicks, and Orca would add
+      // "clickable" to the passage's heading. Only a tap on the dimmed page lands on the dialog
+      // element itself.
+      onPointerDown={(event) => {
+        backdropPressRef.current = event.target === event.currentTarget;
+      }}
+      onPointerUp={(event) => {
+        const pressed = backdropPressRef.current;
+        backdropPressRef.current = false;
+        if (!pressed || event.target !== event.currentTarget) return;
         if (performance.now() - openedAtRef.current < OPEN_MS) return;
         close();
       }}

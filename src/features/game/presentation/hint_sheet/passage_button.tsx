@@ -55,7 +55,13 @@ export function PassageButton({
       {!expanded || passage === null ? null : passage.phase === 'shown' ? (
         <passage.View id={regionId} passage={passage.passage} />
       ) : (
-        <p id={regionId} class={styles.passageStatus} role="status">
+        // Opening is not said: the passage's heading takes focus when it comes, and a reader
+        // then reads it; said as well, it would be heard after the passage, not before.
+        <p
+          id={regionId}
+          class={styles.passageStatus}
+          role={passage.phase === 'failed' ? 'status' : undefined}
+        >
           {passage.phase === 'loading'
             ? 'Opening the passage\u2026'
             : 'The passage could not be read.'}

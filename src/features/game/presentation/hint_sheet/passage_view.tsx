@@ -9,10 +9,10 @@ import styles from './passage_view.module.css';
  * The passage a hint comes from: its reference, the translation's own paragraphs with small
  * verse numbers, the cited verses marked, and where the text is from.
  *
- * A document of its own inside the dialog, so a reader's arrow keys read it line by line (in a
- * dialog they would otherwise go to the page). On arrival its heading takes focus and is read
- * with the whole text as its description. The verse numbers have no role: a reader would say
- * "superscript" before each.
+ * On arrival its heading takes focus and is read with the whole text as its description; a
+ * reader's arrow keys then go on from the heading, line by line. It is no document of its own
+ * inside the dialog: moving focus into one, a reader changes documents and says nothing of it.
+ * The verse numbers have no role: a reader would say "superscript" before each.
  */
 export function PassageView({ id, passage }: { id: string; passage: Passage }) {
   const headingId = `${id}-heading`;
@@ -26,7 +26,7 @@ export function PassageView({ id, passage }: { id: string; passage: Passage }) {
     `${id}-source`,
   ].join(' ');
   return (
-    <section id={id} class={styles.passage} role="document">
+    <section id={id} class={styles.passage}>
       <h3
         id={headingId}
         ref={headingRef}

@@ -5,7 +5,7 @@ import { playArrow, resume } from '@/shared/ui/icons';
 import { SNACKBAR_AVOID } from '@/shared/ui/snackbar';
 import { TopBar } from '@/shared/ui/top_bar';
 import { useSettled } from '@/shared/ui/use_settled';
-import { useEffect } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { readAloud } from '@/features/read_aloud/read_aloud';
 import { ReadAloudSwitch } from '@/features/read_aloud/read_aloud_switch';
 import type { Scene } from '@/features/game/models/scene';
@@ -26,6 +26,10 @@ export function StartView({ scene }: { scene: Scene }) {
   const { openShelf } = useGameActions();
   const offer = saved.offer;
   const { ref, settled } = useSettled();
+  // Reached from another page, the heading's focus is what a reader reads, and it says the
+  // invitation too; on the app's first page the reader reads the whole page on its load, and a
+  // description would have it read the invitation twice.
+  const [arrived] = useState(() => !settled);
   useEffect(() => {
     if (settled)
       readAloud().pageSettled({ kind: 'words', text: `${story.title}. ${story.invitation}` });
@@ -38,26 +42,35 @@ export function StartView({ scene }: { scene: Scene }) {
     saved.discard();
     state.makeChoice(first);
   };
+  const invitationId = 'start-invitation';
+  // While the page settles, its words and its main buttons are inert; the row below them is not,
+  // but takes no taps either. A reader's caret, which went with the pressed button of the page
+  // before, waits on that row; the heading's focus then comes from elsewhere and is read whole,
+  // with the invitation as its description. Were the whole page inert, the caret's only place
+  // would be the heading itself, and its focus would be read as a line: the title alone.
   return (
-    <div class={page.page} ref={ref} inert={!settled}>
+    <div class={page.page} ref={ref}>
       <Background imagePath={scene.imagePath}>
         <div class={`${page.body} ${page.onPicture}`}>
           <div class={styles.spacer} />
           <div class={styles.cardPlace} {...SNACKBAR_AVOID}>
             <GlassCard class={styles.card}>
               <div class={styles.column}>
-                <div class={styles.intro}>
+                <div class={styles.intro} inert={!settled}>
                   <h1
                     class={`${typography.headlineMedium} ${styles.title}`}
                     tabIndex={-1}
+                    aria-describedby={arrived ? invitationId : undefined}
                     data-focus-start=""
                   >
                     {story.title}
                   </h1>
-                  <p class={`${typography.bodyLarge} ${styles.text}`}>{story.invitation}</p>
+                  <p id={invitationId} class={`${typography.bodyLarge} ${styles.text}`}>
+                    {story.invitation}
+                  </p>
                 </div>
                 <div class={styles.actions}>
-                  <div class={styles.primary}>
+                  <div class={styles.primary} inert={!settled}>
                     <FilledButton label="Start" icon={playArrow} onPress={start} />
                     {offer === undefined ? null : (
                       <FilledButton
@@ -71,7 +84,7 @@ export function StartView({ scene }: { scene: Scene }) {
                       />
                     )}
                   </div>
-                  <div class={styles.secondary}>
+                  <div class={styles.secondary} data-settling={settled ? undefined : ''}>
                     {openShelf === undefined ? null : (
                       <button
                         type="button"

@@ -22,8 +22,9 @@ function framesOpenForWriting() {
 const frames = () => document.body.querySelectorAll('iframe');
 
 describe('holdDocumentLoad', () => {
+  let opened: ReturnType<typeof framesOpenForWriting>;
   beforeEach(() => {
-    framesOpenForWriting();
+    opened = framesOpenForWriting();
   });
 
   afterEach(() => {
@@ -41,7 +42,7 @@ describe('holdDocumentLoad', () => {
     });
     holdDocumentLoad(first.then(ready), { into: loadingDocument() });
     const [frame] = frames();
-    expect(frame?.contentDocument?.open).toHaveBeenCalledOnce();
+    expect(opened).toHaveBeenCalledOnce();
     expect(frame?.hidden).toBe(true);
     expect(frame?.getAttribute('aria-hidden')).toBe('true');
     expect(frame?.tabIndex).toBe(-1);

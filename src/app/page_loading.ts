@@ -40,14 +40,16 @@ export function holdDocumentLoad(
     return;
   }
   held.open();
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Removed, the frame no longer counts among the loads the document waits for.
   const release = () => {
-    clearTimeout(timer);
-    // Removed, the frame no longer counts among the loads the document waits for.
     frame.remove();
   };
-  timer = setTimeout(release, limit);
-  ready.then(release, release);
+  const timer = setTimeout(release, limit);
+  const settled = () => {
+    clearTimeout(timer);
+    release();
+  };
+  ready.then(settled, settled);
 }
 
 /**

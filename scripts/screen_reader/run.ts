@@ -102,11 +102,12 @@ async function main(): Promise<void> {
       }
       const heard = formatTranscript(listener.steps);
       const seconds = ((Date.now() - began) / 1000).toFixed(0);
-      // Noise fails the run whatever the recording says, and is never recorded.
+      // Noise fails the run whatever the recording says, and is never recorded; the games are
+      // still compared, so that a run's count says which games were heard as expected.
       const noise = noiseIn(heard);
       if (noise.length > 0) {
         console.error(`Orca said what no page should make it say:\n  ${noise.join('\n  ')}`);
-        return;
+        if (values.update) return;
       }
       if (values.update) {
         writeFileSync(EXPECTED, heard);
@@ -126,13 +127,15 @@ async function main(): Promise<void> {
           expectedGames.get(name) ?? '',
           game,
         );
-        console.log(`${name}: ${lacking + more === 0 ? 'as expected' : 'differs'}`);
+        const noisy = noiseIn(game).length > 0;
+        console.log(`${name}: ${lacking + more === 0 && !noisy ? 'as expected' : 'differs'}`);
       }
-      if (missing + extra === 0) {
+      if (missing + extra === 0 && noise.length === 0) {
         console.log(`Orca said what ${path.relative(root, EXPECTED)} expects (${seconds} s).`);
         failed = false;
         return;
       }
+      if (missing + extra === 0) return;
       console.error(
         `Orca's transcript differs from ${path.relative(root, EXPECTED)}: ` +
           `${missing} expected line(s) not heard, ${extra} heard line(s) not expected.\n\n` +

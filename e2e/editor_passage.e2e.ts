@@ -72,7 +72,7 @@ test('picks a passage for a hint, exports it and reads it in the game', async ({
   const sheet = page.getByRole('dialog', { name: 'Hint verse' });
   await sheet.getByRole('button', { name: 'Read the passage' }).click();
   const passage = sheet
-    .getByRole('document')
+    .locator('section')
     .filter({ has: page.getByRole('heading', { name: 'John 18:10–13', exact: true }) });
   await expect(passage).toContainText(verses.get(12) ?? '');
   expect(await passage.locator('mark sup').allInnerTexts()).toEqual(['11']);

@@ -168,7 +168,7 @@ for (const screen of SIDEWAYS) {
       await waitForCalm(page, { sheet: 'open' });
       const sheet = page.getByRole('dialog', { name: 'Hint verse' });
       await sheet.getByRole('button', { name: 'Read the passage' }).click();
-      await expect(sheet.getByRole('document')).toBeVisible();
+      await expect(sheet.locator('section')).toBeVisible();
       const shown = await sheet.evaluate((dialog) => {
         const lineOf = (element: Element) => parseFloat(getComputedStyle(element).lineHeight);
         const hint = dialog.querySelector('#hint-sheet-text');

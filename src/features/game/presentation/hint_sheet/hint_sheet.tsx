@@ -49,6 +49,11 @@ function HintSheet({ controller, request }: HintSheetProps) {
     const element = dialogRef.current;
     if (element === null || closingRef.current) return;
     closingRef.current = true;
+    // A reader's caret left in the sheet's text (read by the arrow keys) is a selection, which
+    // the browser would move into the page as the sheet goes; the reader then takes the move
+    // for its own and says nothing of the focus back on "Hint".
+    const selection = document.getSelection();
+    if (selection !== null && element.contains(selection.anchorNode)) selection.removeAllRanges();
     controller.requestClose();
     const panel = sheetRef.current;
     if (panel === null || prefersReducedMotion()) {

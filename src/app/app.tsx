@@ -240,7 +240,8 @@ export function App({ createState, loaded, saveStore, saved, story, navigation }
           )}
           <ShareSheetHost />
           <SnackbarHost />
-          <LiveAnnouncer />
+          {/* The game's own is inside its page's landmark (scene_screen.tsx). */}
+          {gameShown ? null : <LiveAnnouncer />}
         </GameScopes>
       </GameActionsContext.Provider>
     </PlayedStoryContext.Provider>

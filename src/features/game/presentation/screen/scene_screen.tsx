@@ -3,6 +3,7 @@ import type { Scene } from '@/features/game/models/scene';
 import { START_SCENE_ID } from '@/features/game/models/scene_ids';
 import type { GameState } from '@/features/game/state/game_state';
 import { useGameState } from '@/features/game/state/game_state_scope';
+import { LiveAnnouncer } from '@/shared/ui/announcer';
 import { useSnackbar } from '@/shared/ui/snackbar';
 import { LoadingView } from '@/features/game/presentation/shared/loading_view';
 import { pageName } from '@/features/game/presentation/shared/page_name';
@@ -30,6 +31,8 @@ export function SceneScreen() {
   if (scene === undefined) return <LoadingView />;
   // Read-only marks of the state on screen, so browser tests can hold the page against the game.
   // The page's one landmark: the top bar is inside it, so a reader says nothing on the way there.
+  // The live region is inside it too: a reader's caret waits on its last words while a new page
+  // settles, and from outside the landmark the page's focus would be read after "main content".
   return (
     <main
       data-scene-id={scene.id}
@@ -39,6 +42,7 @@ export function SceneScreen() {
       data-hints-opened={state.hintsOpened.length}
     >
       {pageFor(state, scene)}
+      <LiveAnnouncer />
     </main>
   );
 }

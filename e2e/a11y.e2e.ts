@@ -258,6 +258,27 @@ test.describe('for a screen reader', () => {
     expect(loadCompletes()).toBe(1);
   });
 
+  test('the start page reached by "Play again" is read by its heading with the invitation', async ({
+    page,
+  }) => {
+    await serveStory(page, fixtureStory(2));
+    await page.goto('./');
+    await waitForCalm(page);
+    const heading = page.getByRole('heading', { level: 1, name: 'Vigilmere' });
+    const invitation = (await page.locator('#start-invitation').textContent()) ?? '';
+    // On the first page the load has the whole page read: a description would repeat it.
+    await expect(heading).toHaveAccessibleDescription('');
+    for (const label of ['Start', 'Right 1', 'Right 2', 'Play again']) {
+      await page.getByRole('button', { name: label }).click();
+      await waitForCalm(page);
+    }
+    await expect(heading).toBeFocused();
+    await expect(heading).toHaveAccessibleDescription(invitation);
+    // The caret of a reader waits in the landmark while the page settles: the live region is in
+    // it, so the focus is not read after the landmark's name.
+    await expect(page.getByRole('main').locator('[data-live-announcer]')).toHaveCount(1);
+  });
+
   test('a story that cannot be read still lets the page finish loading', async ({ page }) => {
     await page.route('**/lib/data/scene.json', (route) =>
       route.fulfill({ contentType: 'application/json', body: '[{"id": "start_screen"' }),

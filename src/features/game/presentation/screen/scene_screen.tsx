@@ -31,8 +31,10 @@ export function SceneScreen() {
   if (scene === undefined) return <LoadingView />;
   // Read-only marks of the state on screen, so browser tests can hold the page against the game.
   // The page's one landmark: the top bar is inside it, so a reader says nothing on the way there.
-  // The live region is inside it too: a reader's caret waits on its last words while a new page
-  // settles, and from outside the landmark the page's focus would be read after "main content".
+  // The live region is inside it too, first: while a new page settles, a reader's caret looks
+  // for the first words it can find, and finds the region's last words, not the heading that is
+  // about to take focus (whose focus it would then read as a line, its text alone); from outside
+  // the landmark, the focus would be read after "main content".
   return (
     <main
       data-scene-id={scene.id}
@@ -41,8 +43,8 @@ export function SceneScreen() {
       data-state-version={state.version}
       data-hints-opened={state.hintsOpened.length}
     >
-      {pageFor(state, scene)}
       <LiveAnnouncer />
+      {pageFor(state, scene)}
     </main>
   );
 }

@@ -276,6 +276,7 @@ test.describe('for a screen reader', () => {
     await expect(heading).toHaveAccessibleDescription(invitation);
     // The caret of a reader waits in the landmark while the page settles: the live region is in
     // it, so the focus is not read after the landmark's name.
+    await expect(liveRegion(page)).toHaveCount(1);
     await expect(page.getByRole('main').locator('[data-live-announcer]')).toHaveCount(1);
   });
 

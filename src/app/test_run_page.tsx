@@ -11,7 +11,6 @@ import type { SaveStore } from '@/features/game/save/save_store';
 import { GameState } from '@/features/game/state/game_state';
 import { toPlay } from '@/features/shelf/launch_story';
 import type { StoryFile } from '@/features/story/story_file';
-import { LiveAnnouncer } from '@/shared/ui/announcer';
 import { Icon } from '@/shared/ui/icon';
 import { arrowBack } from '@/shared/ui/icons';
 import { SnackbarHost } from '@/shared/ui/snackbar';
@@ -99,8 +98,8 @@ export function TestRunPage({ story, sceneId, onBack }: TestRunPageProps) {
                 </RenderErrorBoundary>
                 <LazyHintSheetLayer />
                 <GameAnnouncements />
+                {/* The live region is the game page's own (scene_screen.tsx). */}
                 <SnackbarHost />
-                <LiveAnnouncer />
               </GameScopes>
             </GameActionsContext.Provider>
           </PlayedStoryContext.Provider>

@@ -79,14 +79,16 @@ async function buttonsUnderEdge(page: Page): Promise<string[]> {
 
 /** How far the page's body can scroll, and how visible its fading edge is now. */
 async function scrollAndEdge(page: Page): Promise<{ room: number; edge: number }> {
-  return page.locator('[data-scene-id] > div').evaluate((pageElement) => {
-    const body = [...pageElement.querySelectorAll<HTMLElement>('*')].find(
-      (element) => getComputedStyle(element).overflowY === 'auto',
-    );
-    const room = body === undefined ? 0 : body.scrollHeight - body.clientHeight - body.scrollTop;
-    const edge = getComputedStyle(pageElement, '::after');
-    return { room, edge: edge.content === 'none' ? 0 : Number(edge.opacity) };
-  });
+  return page
+    .locator('[data-scene-id] > div:not([data-live-announcer])')
+    .evaluate((pageElement) => {
+      const body = [...pageElement.querySelectorAll<HTMLElement>('*')].find(
+        (element) => getComputedStyle(element).overflowY === 'auto',
+      );
+      const room = body === undefined ? 0 : body.scrollHeight - body.clientHeight - body.scrollTop;
+      const edge = getComputedStyle(pageElement, '::after');
+      return { room, edge: edge.content === 'none' ? 0 : Number(edge.opacity) };
+    });
 }
 
 for (const screen of SIDEWAYS) {

@@ -1,7 +1,8 @@
 // Pictures of the real game for the README: `npm run screenshots [-- --out <folder>]`.
 // Builds the production app into a folder of its own, serves it, plays the packaged story in
 // Chromium on a phone's screen, adds a second story to the shelf, shares a story and opens its
-// link on another phone, and writes one WebP picture per page (default: docs/screenshots/).
+// link on another phone, edits a copy of the story on a phone and a laptop, and writes one WebP
+// picture per page (default: docs/screenshots/).
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -32,6 +33,8 @@ const PHONE = {
   isMobile: true,
   hasTouch: true,
 } as const;
+/** A laptop's window, for the editor with its list, form and map side by side. */
+const LAPTOP = { width: 1280, height: 800 } as const;
 /** Wide enough to stay sharp at a third of a README's width on a high-density screen. */
 const PICTURE_WIDTH = 540;
 const WEBP_QUALITY = 82;
@@ -88,6 +91,61 @@ async function shoot(page: Page, file: string): Promise<void> {
   writeFileSync(file, picture);
   const shown = path.relative(process.cwd(), file);
   console.log(`${shown.startsWith('..') ? file : shown}: ${(picture.length / 1000).toFixed(1)} kB`);
+}
+
+/** A laptop's window as it is, square-cornered, at its own width in CSS pixels. */
+async function shootWide(page: Page, file: string): Promise<void> {
+  const png = await page.screenshot({ type: 'png', animations: 'disabled', caret: 'hide' });
+  const width = page.viewportSize()?.width ?? LAPTOP.width;
+  const picture = await sharp(png).resize({ width }).webp({ quality: WEBP_QUALITY }).toBuffer();
+  writeFileSync(file, picture);
+  console.log(`${path.relative(process.cwd(), file)}: ${(picture.length / 1000).toFixed(1)} kB`);
+}
+
+/** Waits until the editor has saved its draft and, where it is shown, drawn its map. */
+async function editorSettled(page: Page): Promise<void> {
+  await page.getByText(/^Saved on this device/u).waitFor();
+  await page.waitForFunction(() => {
+    const map = document.querySelector('section[aria-labelledby="map-heading"]');
+    return map === null || !map.checkVisibility() || map.querySelector('svg g') !== null;
+  });
+  await settled(page);
+}
+
+/**
+ * The editor on a copy of the packaged story, for the author's guide: its second question on a
+ * phone, a test run from there, and the same form on a laptop beside the list and the drawn map.
+ */
+async function shootEditor(page: Page, address: string, out: string): Promise<void> {
+  await page.goto(address);
+  await steady(page);
+  await press(page, 'More stories');
+  await page
+    .locator('li[data-story-key="packaged"]')
+    .getByRole('button', { name: 'Edit a copy' })
+    .click();
+  await page.getByRole('textbox', { name: 'Title' }).waitFor();
+  await page.getByRole('tab', { name: 'Scenes', exact: true }).click();
+  await page
+    .getByRole('list', { name: 'Scenes in play order' })
+    .getByRole('button', { name: /^\w+ Question 2/u })
+    .click();
+  await page.getByRole('heading', { name: 'Question 2', exact: true }).waitFor();
+  await editorSettled(page);
+  await shoot(page, path.join(out, 'editor_phone.webp'));
+
+  await press(page, 'Play from here');
+  await steady(page);
+  await shoot(page, path.join(out, 'play_from_here.webp'));
+  await press(page, 'Back to the editor');
+  await page.getByRole('heading', { name: 'Question 2', exact: true }).waitFor();
+
+  await page.setViewportSize(LAPTOP);
+  await page.evaluate(() => {
+    window.scrollTo(0, 0);
+  });
+  await editorSettled(page);
+  await shootWide(page, path.join(out, 'editor_laptop.webp'));
 }
 
 /**
@@ -219,6 +277,7 @@ async function main(): Promise<void> {
       } finally {
         await other.close();
       }
+      await shootEditor(page, address, out);
     } finally {
       await context.close();
       await server.close();

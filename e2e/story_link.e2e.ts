@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { deflateRawSync } from 'node:zlib';
 import AxeBuilder from '@axe-core/playwright';
-import { devices, expect, test, type Browser, type Page } from '@playwright/test';
+import { devices, expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { HINT_TABLE } from '@/features/game/models/hint_table';
 import { PASSAGE_RANGES } from '@/features/game/models/passage_ranges';
@@ -25,6 +25,9 @@ const PACKAGED_COPY = packagedStoryFile({
 });
 
 const DAMAGED = 'This link is damaged: ask for it again.';
+const OFFLINE =
+  'This story needs the internet the first time it opens, to fetch its Bible passages. Connect to the internet and try again.';
+const WITH_PASSAGES = PACKAGED_COPY.scenes.some((scene) => scene.hint?.passage !== undefined);
 
 const shelfRows = (page: Page) => page.getByRole('list', { name: 'Stories on this device' });
 const addedRows = (page: Page) => shelfRows(page).locator('li:not([data-story-key="packaged"])');
@@ -92,6 +95,15 @@ async function addedCount(page: Page): Promise<number> {
   const count = await addedRows(page).count();
   await page.getByRole('button', { name: 'Back' }).click();
   return count;
+}
+
+/** The link's page says this; "Back to the game" then leaves it, the address clean, nothing added. */
+async function leavesWithNothingAdded(page: Page, alert: Locator, text: string): Promise<void> {
+  await expect(alert).toContainText(text);
+  await alert.getByRole('button', { name: 'Back to the game' }).click();
+  await expect(page.getByRole('button', { name: 'Start' })).toBeVisible();
+  expect(new URL(page.url()).hash).toBe('');
+  expect(await addedCount(page)).toBe(0);
 }
 
 /** The QR code on the sheet's canvas, decoded from its pixels. */
@@ -208,14 +220,67 @@ test.describe('a shared link', () => {
   for (const [name, damage] of cases) {
     test(`a link ${name} is refused, and nothing is added`, async ({ page, baseURL }) => {
       await page.goto(damage(shared, baseURL ?? ''));
-      const alert = page.locator('[data-link-damaged]');
-      await expect(alert).toContainText(DAMAGED);
-      await alert.getByRole('button', { name: 'Back to the game' }).click();
-      await expect(page.getByRole('button', { name: 'Start' })).toBeVisible();
-      expect(new URL(page.url()).hash).toBe('');
-      expect(await addedCount(page)).toBe(0);
+      await leavesWithNothingAdded(page, page.locator('[data-link-damaged]'), DAMAGED);
     });
   }
+  // The passages' books come from the app's own files, each on first use: a phone offline
+  // before it ever fetched them cannot fill the story in, though the link itself is whole.
+  test('a link opened while its passages cannot be fetched asks for a connection, and can try again', async ({
+    browser,
+    baseURL,
+  }) => {
+    test.skip(!WITH_PASSAGES, 'no scene of the story carries a passage');
+    const { context, page } = await freshPage(browser, baseURL ?? '');
+    try {
+      const books = '**/lib/bible/**';
+      let refusedFetches = 0;
+      await page.route(books, (route) => {
+        refusedFetches += 1;
+        return route.abort('internetdisconnected');
+      });
+      await page.goto(shared);
+      const alert = page.locator('[data-link-offline]');
+      await expect(alert).toContainText(OFFLINE);
+      await expect(page.getByText(DAMAGED)).toHaveCount(0);
+      await expect(page.locator('[data-story-preview]')).toHaveCount(0);
+      expect(new URL(page.url()).hash).not.toBe('');
+
+      // Still offline: trying again fetches again, and says the same.
+      const before = refusedFetches;
+      await alert.getByRole('button', { name: 'Try again' }).click();
+      await expect.poll(() => refusedFetches).toBeGreaterThan(before);
+      await expect(page.locator('[data-link-offline]')).toContainText(OFFLINE);
+
+      // Back on a network, the page tries again by itself.
+      await page.unroute(books);
+      await page.evaluate(() => window.dispatchEvent(new Event('online')));
+      const card = page.locator('[data-story-preview="checked"]');
+      await expect(card.getByRole('heading', { name: PACKAGED_COPY.title })).toBeVisible();
+      await card.getByRole('button', { name: 'Add to my stories' }).click();
+      await expect(page.getByRole('button', { name: 'Start' })).toBeVisible();
+      expect(await addedCount(page)).toBe(1);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('the installed app, offline, opening a link whose books it never kept, adds nothing', async ({
+    browser,
+    baseURL,
+  }) => {
+    test.skip(!WITH_PASSAGES, 'no scene of the story carries a passage');
+    const { context, page } = await freshPage(browser, baseURL ?? '', 'allow');
+    try {
+      await page.goto('./');
+      await offlineReady(page);
+      await context.setOffline(true);
+      await page.goto(shared);
+      await page.reload();
+      await leavesWithNothingAdded(page, page.locator('[data-link-offline]'), OFFLINE);
+    } finally {
+      await context.close();
+    }
+  });
 });
 
 test.describe('the share sheet', () => {

@@ -6,6 +6,7 @@ import {
   decodeStoryLink,
   encodeStoryLink,
   STORY_LINK_DAMAGED_MESSAGE,
+  STORY_LINK_OFFLINE_MESSAGE,
   type StoryLinkFailure,
 } from './story_link_codec';
 import { fillFromFixtures, PACKAGED_STORY, SMALL_STORY } from './story_link_fixtures';
@@ -186,5 +187,27 @@ describe('a damaged story link', () => {
     expect(result).toMatchObject({ ok: false, message: STORY_LINK_DAMAGED_MESSAGE });
     expect([reason].flat()).toContain(result.ok ? 'ok' : result.reason);
     expect(result.ok || result.detail.length > 0).toBe(true);
+  });
+});
+
+describe('a whole link whose passages cannot be fetched', () => {
+  it('asks for a connection rather than calling the link damaged', async () => {
+    const link = await encodeStoryLink(PACKAGED_STORY, APP);
+    const result = await decodeStoryLink(new URL(link).hash, {
+      fillPassage: () => Promise.reject(new TypeError('Failed to fetch')),
+    });
+    expect(result).toMatchObject({
+      ok: false,
+      reason: 'passage-unreachable',
+      message: STORY_LINK_OFFLINE_MESSAGE,
+    });
+    expect(result.ok || result.detail).toMatch(/Failed to fetch/u);
+  });
+
+  it('is still damaged when it is damaged too', async () => {
+    const result = await decodeStoryLink(new URL(good.slice(0, good.length - 12)).hash, {
+      fillPassage: () => Promise.reject(new TypeError('Failed to fetch')),
+    });
+    expect(result).toMatchObject({ ok: false, message: STORY_LINK_DAMAGED_MESSAGE });
   });
 });

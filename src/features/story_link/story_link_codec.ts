@@ -24,6 +24,10 @@ export const STORY_LINK_INFLATE_LIMIT = 5 * 1024 * 1024;
 /** What the player is told about any link that cannot be opened. */
 export const STORY_LINK_DAMAGED_MESSAGE = 'This link is damaged: ask for it again.';
 
+/** What the player is told when the link is whole but its passages could not be fetched. */
+export const STORY_LINK_OFFLINE_MESSAGE =
+  'This story needs the internet the first time it opens, to fetch its Bible passages. Connect to the internet and try again.';
+
 /** Why a link could not be opened, for the console and for tests. */
 export type StoryLinkFailure =
   | 'not-a-story-link'
@@ -34,7 +38,9 @@ export type StoryLinkFailure =
   | 'not-json'
   | 'not-a-story'
   | 'unknown-picture'
-  | 'unknown-passage';
+  | 'unknown-passage'
+  /** The link may be whole: the translation's books it needs could not be fetched. */
+  | 'passage-unreachable';
 
 /** A decoded link: the story, or why there is none, with the player's message and a detail. */
 export type StoryLinkResult =
@@ -42,7 +48,7 @@ export type StoryLinkResult =
   | {
       readonly ok: false;
       readonly reason: StoryLinkFailure;
-      readonly message: typeof STORY_LINK_DAMAGED_MESSAGE;
+      readonly message: typeof STORY_LINK_DAMAGED_MESSAGE | typeof STORY_LINK_OFFLINE_MESSAGE;
       readonly detail: string;
     };
 
@@ -149,12 +155,24 @@ export async function checkTravelStory(
   const expanded = await expandTravelStory(travel, options.fillPassage);
   if (!expanded.ok) {
     const { problem } = expanded;
-    return problem.kind === 'unknown-picture'
-      ? failure(
+    switch (problem.kind) {
+      case 'unknown-picture':
+        return failure(
           'unknown-picture',
           `the link names the picture "${problem.name}", which this app lacks`,
-        )
-      : failure('unknown-passage', `this app has no passage ${problem.reference}`);
+        );
+      case 'unknown-passage':
+        return failure('unknown-passage', `this app has no passage ${problem.reference}`);
+      case 'unreachable-passage': {
+        const why = problem.cause instanceof Error ? problem.cause.message : String(problem.cause);
+        return {
+          ok: false,
+          reason: 'passage-unreachable',
+          message: STORY_LINK_OFFLINE_MESSAGE,
+          detail: `the passage ${problem.reference} could not be fetched: ${why}`,
+        };
+      }
+    }
   }
   // The link's story is held to the story file's rules, as a file the player adds is.
   const read = readStoryFile(JSON.stringify(expanded.value), 'the link');

@@ -4,13 +4,13 @@ import { toPlay } from '@/features/shelf/launch_story';
 import { ShelfStore, storageMessage } from '@/features/shelf/shelf_store';
 import { storyFingerprint } from '@/features/story/read_story_file';
 import type { StoryFile } from '@/features/story/story_file';
-import { lookUpVerses } from '@/features/story/translation_lookup';
+import { lookUpPassage } from '@/features/story/translation_lookup';
 import { FilledButton } from '@/shared/ui/filled_button';
 import { IconButton } from '@/shared/ui/icon_button';
 import { arrowBack } from '@/shared/ui/icons';
 import { useSnackbar } from '@/shared/ui/snackbar';
 import { TopBar } from '@/shared/ui/top_bar';
-import { STORY_LINK_DAMAGED_MESSAGE } from './story_link_codec';
+import { STORY_LINK_DAMAGED_MESSAGE, type StoryLinkResult } from './story_link_codec';
 import {
   peekStoryLink,
   removeStoryLinkFromAddress,
@@ -33,6 +33,8 @@ export interface StoryLinkPageProps {
 type LinkState =
   | { readonly kind: 'reading' }
   | { readonly kind: 'damaged' }
+  /** The link is whole, but the passages it names could not be fetched: offline, say. */
+  | { readonly kind: 'offline'; readonly message: string }
   | {
       readonly kind: 'preview';
       readonly preview: StoryLinkPreview;
@@ -44,11 +46,20 @@ function refused(why: unknown): LinkState {
   return { kind: 'damaged' };
 }
 
+/** A link that failed: damaged, unless only the passages it names could not be fetched. */
+function failed(result: Extract<StoryLinkResult, { ok: false }>): LinkState {
+  if (result.reason !== 'passage-unreachable') {
+    return refused(`${result.reason}: ${result.detail}`);
+  }
+  console.warn('a story link could not be filled in:', result.detail);
+  return { kind: 'offline', message: result.message };
+}
+
 /** Reads the link's preview; the story itself is checked afterwards (see `peekStoryLink`). */
 async function readLink(fragment: string): Promise<LinkState> {
-  const peeked = await peekStoryLink({ hash: fragment }, { fillPassage: lookUpVerses });
+  const peeked = await peekStoryLink({ hash: fragment }, { fillPassage: lookUpPassage });
   if (peeked === undefined) return { kind: 'damaged' };
-  if (!peeked.ok) return refused(`${peeked.reason}: ${peeked.detail}`);
+  if (!peeked.ok) return failed(peeked);
   return { kind: 'preview', preview: peeked.preview, check: peeked.check };
 }
 
@@ -56,10 +67,11 @@ let reading: { readonly fragment: string; readonly state: Promise<LinkState> } |
 
 /**
  * Starts reading a link's story, once: the launch starts it as soon as this chunk is in, while
- * the first page is still being drawn, and the page then takes the same reading.
+ * the first page is still being drawn, and the page then takes the same reading. `again` reads
+ * it anew, for a link whose passages could not be fetched the first time.
  */
-export function prepareStoryLink(fragment: string): Promise<LinkState> {
-  if (reading?.fragment !== fragment) {
+export function prepareStoryLink(fragment: string, again = false): Promise<LinkState> {
+  if (again || reading?.fragment !== fragment) {
     reading = { fragment, state: readLink(fragment).catch(refused) };
   }
   return reading.state;
@@ -99,17 +111,33 @@ export function StoryLinkPage({ fragment, onBack, onPlay, store: given }: StoryL
   const [state, setState] = useState<LinkState>({ kind: 'reading' });
   const [checked, setChecked] = useState<StoryFile | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const snackbar = useSnackbar();
 
   useEffect(() => {
     let active = true;
-    void prepareStoryLink(fragment).then((read) => {
+    void prepareStoryLink(fragment, attempt > 0).then((read) => {
       if (active) setState(read);
     });
     return () => {
       active = false;
     };
-  }, [fragment]);
+  }, [fragment, attempt]);
+
+  const tryAgain = () => {
+    setState({ kind: 'reading' });
+    setAttempt((count) => count + 1);
+  };
+
+  // Offline, the page tries again by itself once the device is back on a network.
+  const offline = state.kind === 'offline';
+  useEffect(() => {
+    if (!offline) return undefined;
+    window.addEventListener('online', tryAgain);
+    return () => {
+      window.removeEventListener('online', tryAgain);
+    };
+  }, [offline]);
 
   // The card is on screen first; then the story is checked, which takes the checker's first
   // run. A story the checker refuses takes the card away: nothing of it was kept.
@@ -121,7 +149,7 @@ export function StoryLinkPage({ fragment, onBack, onPlay, store: given }: StoryL
       void check().then((result) => {
         if (!active) return;
         if (result.ok) setChecked(result.story);
-        else setState(refused(`${result.reason}: ${result.detail}`));
+        else setState(failed(result));
       });
     });
     return () => {
@@ -138,7 +166,7 @@ export function StoryLinkPage({ fragment, onBack, onPlay, store: given }: StoryL
   const add = async (check: () => Promise<OpenedStoryLink>) => {
     const result = await check();
     if (!result.ok) {
-      setState(refused(`${result.reason}: ${result.detail}`));
+      setState(failed(result));
       return;
     }
     const { story } = result;
@@ -166,6 +194,14 @@ export function StoryLinkPage({ fragment, onBack, onPlay, store: given }: StoryL
               <p class={styles.message}>{STORY_LINK_DAMAGED_MESSAGE}</p>
               <div class={styles.actions}>
                 <FilledButton label="Back to the game" autofocus onPress={leave} />
+              </div>
+            </div>
+          ) : state.kind === 'offline' ? (
+            <div class={styles.card} role="alert" data-link-offline="">
+              <p class={styles.message}>{state.message}</p>
+              <div class={styles.actions}>
+                <FilledButton label="Back to the game" tone="tonal" onPress={leave} />
+                <FilledButton label="Try again" autofocus onPress={tryAgain} />
               </div>
             </div>
           ) : (

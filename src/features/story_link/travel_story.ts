@@ -7,7 +7,10 @@ import { isJsonObject, type JsonObject } from '@/shared/json';
 // travels as its reference, since the opening app has the translation. A hint's own text is
 // the author's and travels whole.
 
-/** Finds a passage's verses in the app's translation, or undefined when it has none for it. */
+/**
+ * Finds a passage's verses in the app's translation, or undefined when it has none for it;
+ * rejects when the translation could not be reached (a book never fetched, offline).
+ */
 export type FillPassage = (reference: string) => Promise<StoryPassage | undefined>;
 
 /** Thrown when a story cannot travel as it is; `sceneIds` names the scenes at fault. */
@@ -68,7 +71,9 @@ export function toTravelStory(story: StoryFile, options: TravelOptions = {}): un
 /** Why a travelling story could not be made whole again. */
 export type ExpandProblem =
   | { readonly kind: 'unknown-picture'; readonly name: string }
-  | { readonly kind: 'unknown-passage'; readonly reference: string };
+  | { readonly kind: 'unknown-passage'; readonly reference: string }
+  /** Not the link's fault: its verses could not be fetched, and may well be there later. */
+  | { readonly kind: 'unreachable-passage'; readonly reference: string; readonly cause: unknown };
 
 function own(object: JsonObject, key: string): unknown {
   return Object.hasOwn(object, key) ? object[key] : undefined;
@@ -94,11 +99,17 @@ export async function expandTravelStory(
     if (typeof passage === 'string') references.add(passage);
   }
   const filled = new Map<string, StoryPassage | undefined>();
+  let unreachable: ExpandProblem | undefined;
   await Promise.all(
     [...references].map(async (reference) => {
-      filled.set(reference, await fillPassage(reference));
+      try {
+        filled.set(reference, await fillPassage(reference));
+      } catch (cause) {
+        unreachable ??= { kind: 'unreachable-passage', reference, cause };
+      }
     }),
   );
+  if (unreachable !== undefined) return { ok: false, problem: unreachable };
   const whole: unknown[] = [];
   for (const scene of scenes) {
     if (!isJsonObject(scene)) {

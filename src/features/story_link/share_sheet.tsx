@@ -7,7 +7,7 @@ import { exportStoryFile } from './file_download';
 import { QrView } from './qr_view';
 import { SHARE_REQUEST } from './share_request';
 import { storyLinkAddress } from './story_link_address';
-import { lookUpVerses } from '@/features/story/translation_lookup';
+import { lookUpPassage } from '@/features/story/translation_lookup';
 import { prepareStoryShare, type StoryShare } from './story_share';
 import { systemShare, type ShareLink } from './system_share';
 import layer from '@/shared/ui/state_layer.module.css';
@@ -114,11 +114,16 @@ function LinkView({
 function SheetBody({
   story,
   state,
+  retried,
   onWithoutPictures,
+  onTryAgain,
 }: {
   story: StoryFile;
   state: SheetState;
+  /** The sheet has tried again at least once, by a tap or by itself. */
+  retried: boolean;
   onWithoutPictures: () => void;
+  onTryAgain: () => void;
 }): ComponentChildren {
   const exportButton = (
     <TextButton
@@ -177,6 +182,22 @@ function SheetBody({
           <div class={styles.row}>{exportButton}</div>
         </>
       );
+    case 'translation-unreachable':
+      return (
+        <>
+          <p class={styles.text} data-share-offline="">
+            Making this story's link needs the internet once, to check its Bible passages. Connect
+            to the internet and try again, or export the file, which needs no connection.
+          </p>
+          <div class={styles.row}>
+            <FilledButton label="Try again" onPress={onTryAgain} />
+            {exportButton}
+          </div>
+          <p class={styles.status} role="status">
+            {retried ? 'Still no connection: the passages could not be checked.' : ''}
+          </p>
+        </>
+      );
     case 'link':
       return <LinkView story={story} share={state} />;
   }
@@ -190,6 +211,8 @@ function ShareSheet({ story }: { story: StoryFile }) {
   const closingRef = useRef(false);
   const [withoutPictures, setWithoutPictures] = useState(false);
   const [state, setState] = useState<SheetState>({ kind: 'preparing' });
+  // Each try of the link again; the sheet keeps what it shows until the try has an answer.
+  const [attempt, setAttempt] = useState(0);
 
   useLayoutEffect(() => {
     openerRef.current = document.activeElement;
@@ -205,7 +228,7 @@ function ShareSheet({ story }: { story: StoryFile }) {
     }
     prepareStoryShare(story, address, {
       ...(withoutPictures ? { ownPictureReplacement: '' } : {}),
-      translation: lookUpVerses,
+      translation: lookUpPassage,
     }).then(
       (prepared) => {
         if (active) setState(prepared);
@@ -218,7 +241,30 @@ function ShareSheet({ story }: { story: StoryFile }) {
     return () => {
       active = false;
     };
-  }, [story, withoutPictures]);
+  }, [story, withoutPictures, attempt]);
+
+  const tryAgain = () => {
+    setAttempt((count) => count + 1);
+  };
+
+  // Offline before the translation's books were ever fetched: back on a network, the sheet
+  // tries again by itself.
+  const unreachable = state.kind === 'translation-unreachable';
+  useEffect(() => {
+    if (!unreachable) return undefined;
+    window.addEventListener('online', tryAgain);
+    return () => {
+      window.removeEventListener('online', tryAgain);
+    };
+  }, [unreachable]);
+
+  // A body that replaces the button just tapped ("Try again" making the link) would leave
+  // focus on nothing: it goes to the sheet's first control instead.
+  useEffect(() => {
+    const element = dialogRef.current;
+    if (element === null || !element.open || element.contains(document.activeElement)) return;
+    element.querySelector<HTMLElement>('textarea, button')?.focus();
+  }, [state]);
 
   const close = () => {
     const element = dialogRef.current;
@@ -272,9 +318,11 @@ function ShareSheet({ story }: { story: StoryFile }) {
           <SheetBody
             story={story}
             state={state}
+            retried={attempt > 0}
             onWithoutPictures={() => {
               setWithoutPictures(true);
             }}
+            onTryAgain={tryAgain}
           />
         </div>
         <div class={styles.actions}>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { StoryFile } from '@/features/story/story_file';
+import { BookUnreachableError } from '@/features/story/translation_lookup';
 import { toBase64Url } from './base64url';
 import { deflateRaw } from './deflate';
 import { GOSPEL_STORY, PACKAGED_STORY, SMALL_STORY } from './story_link_fixtures';
@@ -100,3 +101,44 @@ describe('a story whose passages a link would lose', () => {
     else expect(share).toEqual({ kind: 'own-passages', sceneIds: own });
   });
 });
+
+describe('a story whose passages cannot be checked', () => {
+  const references = GOSPEL_STORY.scenes.flatMap((scene) =>
+    scene.hint?.passage === undefined ? [] : [scene.hint.passage.reference],
+  );
+  const [first] = references;
+  if (first === undefined || references.length < 2) {
+    throw new Error('the fixture needs two passages');
+  }
+
+  it.each([
+    // Even where another passage is found to be the author's own: its count would be wrong.
+    ['one book cannot be fetched, another passage is the author’s own', 'own'],
+    ['one book cannot be fetched, the others are found', 'found'],
+    ['no book can be fetched', 'none'],
+  ])('says the translation is unreachable when %s', async (_, others) => {
+    const share = await prepareStoryShare(GOSPEL_STORY, APP, {
+      translation: (reference) => {
+        if (reference === first || others === 'none') {
+          return Promise.reject(
+            new BookUnreachableError('lib/bible/john.json', new Error('offline')),
+          );
+        }
+        return Promise.resolve(others === 'own' ? undefined : passageOf(reference));
+      },
+    });
+    expect(share).toEqual({ kind: 'translation-unreachable' });
+  });
+
+  it('passes on any other failure of the translation', async () => {
+    const share = prepareStoryShare(GOSPEL_STORY, APP, {
+      translation: () => Promise.reject(new TypeError('a bug')),
+    });
+    await expect(share).rejects.toThrow(TypeError);
+  });
+});
+
+function passageOf(reference: string) {
+  return GOSPEL_STORY.scenes.find((scene) => scene.hint?.passage?.reference === reference)?.hint
+    ?.passage;
+}

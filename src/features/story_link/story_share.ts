@@ -1,4 +1,5 @@
 import type { StoryFile, StoryPassage } from '@/features/story/story_file';
+import { BookUnreachableError } from '@/features/story/translation_lookup';
 import { encodeStoryLink } from './story_link_codec';
 import { storyLinkQr, type StoryLinkQr } from './story_link_qr';
 import { scenesWithOwnPictures, type TravelOptions } from './travel_story';
@@ -9,6 +10,11 @@ export type StoryShare =
   | { readonly kind: 'own-pictures'; readonly sceneIds: readonly string[] }
   /** Passages that the app's translation does not give back as they are: a link would lose them. */
   | { readonly kind: 'own-passages'; readonly sceneIds: readonly string[] }
+  /**
+   * A book of the translation could not be fetched (offline, never used before), so the
+   * passages could not be checked: not the story's fault, and worth trying again.
+   */
+  | { readonly kind: 'translation-unreachable' }
   | {
       readonly kind: 'link';
       readonly link: string;
@@ -20,7 +26,10 @@ export type StoryShare =
         | { readonly fits: false; readonly reason: string };
     };
 
-/** Finds a passage in the app's translation by its reference; undefined where it has none. */
+/**
+ * Finds a passage in the app's translation by its reference; undefined where it has none.
+ * Rejects with BookUnreachableError when its book cannot be fetched.
+ */
 export type PassageSource = (reference: string) => Promise<StoryPassage | undefined>;
 
 const spacing = (text: string) => text.replace(/\s+/gu, ' ').trim();
@@ -61,7 +70,9 @@ export async function scenesWithOwnPassages(
 /**
  * Prepares the share sheet of a story: its link and the link's QR code, or the scenes whose
  * own pictures keep it from travelling when no replacement is chosen, or whose passages a link
- * would lose (checked against `translation` when it is given).
+ * would lose (checked against `translation` when it is given), or that the translation could
+ * not be reached to check them: the whole answer waits for every book, since a count of the
+ * passages a link would lose is wrong while some are unchecked.
  */
 export async function prepareStoryShare(
   story: StoryFile,
@@ -73,7 +84,13 @@ export async function prepareStoryShare(
     if (sceneIds.length > 0) return { kind: 'own-pictures', sceneIds };
   }
   if (options.translation !== undefined) {
-    const sceneIds = await scenesWithOwnPassages(story, options.translation);
+    let sceneIds: string[];
+    try {
+      sceneIds = await scenesWithOwnPassages(story, options.translation);
+    } catch (error) {
+      if (error instanceof BookUnreachableError) return { kind: 'translation-unreachable' };
+      throw error;
+    }
     if (sceneIds.length > 0) return { kind: 'own-passages', sceneIds };
   }
   const link = await encodeStoryLink(story, appAddress, options);

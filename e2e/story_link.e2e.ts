@@ -27,6 +27,8 @@ const PACKAGED_COPY = packagedStoryFile({
 const DAMAGED = 'This link is damaged: ask for it again.';
 const OFFLINE =
   'This story needs the internet the first time it opens, to fetch its Bible passages. Connect to the internet and try again.';
+const SHARE_OFFLINE =
+  "Making this story's link needs the internet once, to check its Bible passages. Connect to the internet and try again, or export the file, which needs no connection.";
 const WITH_PASSAGES = PACKAGED_COPY.scenes.some((scene) => scene.hint?.passage !== undefined);
 
 const shelfRows = (page: Page) => page.getByRole('list', { name: 'Stories on this device' });
@@ -337,6 +339,56 @@ test.describe('the share sheet', () => {
     );
     await expect(sheet.locator('[data-no-qr]')).toContainText('too long for a QR code');
     await expect(sheet.locator('canvas')).toHaveCount(0);
+  });
+
+  // The sheet checks the story's passages against the translation's books, fetched on first
+  // use: offline before that, it cannot tell, and must not call them the author's own.
+  test('a story whose books cannot be fetched asks for a connection, and can try again', async ({
+    browser,
+    baseURL,
+  }) => {
+    test.skip(!WITH_PASSAGES, 'no scene of the story carries a passage');
+    const { context, page } = await freshPage(browser, baseURL ?? '');
+    try {
+      const books = '**/lib/bible/**';
+      let refusedFetches = 0;
+      await page.route(books, (route) => {
+        refusedFetches += 1;
+        return route.abort('internetdisconnected');
+      });
+      await addStoryFile(page);
+      const sheet = await openShareSheet(page);
+      await expect(sheet.locator('[data-share-offline]')).toHaveText(SHARE_OFFLINE);
+      await expect(sheet).not.toContainText('passages of their own');
+      await expect(sheet).not.toContainText('a passage of its own');
+      await expect(sheet.getByRole('textbox', { name: /Link to this story/u })).toHaveCount(0);
+
+      // What works offline still does.
+      const download = page.waitForEvent('download');
+      await sheet.getByRole('button', { name: 'Export the file' }).click();
+      expect((await download).suggestedFilename()).toBe('vigilmere.story.json');
+
+      // Still offline: trying again fetches again, and says so.
+      const before = refusedFetches;
+      await sheet.getByRole('button', { name: 'Try again' }).click();
+      await expect.poll(() => refusedFetches).toBeGreaterThan(before);
+      await expect(sheet.getByRole('status')).toHaveText(
+        'Still no connection: the passages could not be checked.',
+      );
+      await expect(sheet.locator('[data-share-offline]')).toHaveText(SHARE_OFFLINE);
+
+      // Back on a network, the sheet tries again by itself and makes the link.
+      await page.unroute(books);
+      await page.evaluate(() => window.dispatchEvent(new Event('online')));
+      const field = sheet.getByRole('textbox', { name: /Link to this story/u });
+      await expect(field).toHaveValue(/#story=A/u);
+      await expect(sheet.locator('[data-share-offline]')).toHaveCount(0);
+      const shared = await unpackStoryLink(await field.inputValue());
+      const copy = await unpackStoryLink(await encodeStoryLink(PACKAGED_COPY, baseURL ?? ''));
+      expect(shared.ok && shared.travel).toEqual(copy.ok && copy.travel);
+    } finally {
+      await context.close();
+    }
   });
 
   test('"Copy link" puts the link on the clipboard', async ({ page, context }) => {

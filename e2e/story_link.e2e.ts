@@ -383,6 +383,8 @@ test.describe('the share sheet', () => {
       const field = sheet.getByRole('textbox', { name: /Link to this story/u });
       await expect(field).toHaveValue(/#story=A/u);
       await expect(sheet.locator('[data-share-offline]')).toHaveCount(0);
+      // "Try again", which had focus, is gone: focus goes to the link, not to nothing.
+      await expect(field).toBeFocused();
       const shared = await unpackStoryLink(await field.inputValue());
       const copy = await unpackStoryLink(await encodeStoryLink(PACKAGED_COPY, baseURL ?? ''));
       expect(shared.ok && shared.travel).toEqual(copy.ok && copy.travel);
@@ -496,6 +498,18 @@ test.describe('screenshots', () => {
       await page.goto(link);
       await expect(page.locator('[data-story-preview="checked"]')).toBeVisible();
       await page.screenshot({ path: `${shots}/preview_card_${width}x${height}.png` });
+    });
+
+    test(`the share sheet offline at ${width}x${height}`, async ({ page }) => {
+      test.skip(!WITH_PASSAGES, 'no scene of the story carries a passage');
+      await page.setViewportSize({ width, height });
+      await page.route('**/lib/bible/**', (route) => route.abort('internetdisconnected'));
+      await addStoryFile(page);
+      const sheet = await openShareSheet(page);
+      await sheet.getByRole('button', { name: 'Try again' }).click();
+      await expect(sheet.getByRole('status')).toContainText('Still no connection');
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${SHOTS ?? ''}/share_sheet_offline_${width}x${height}.png` });
     });
   }
 });

@@ -28,7 +28,7 @@ const DAMAGED = 'This link is damaged: ask for it again.';
 const OFFLINE =
   'This story needs the internet the first time it opens, to fetch its Bible passages. Connect to the internet and try again.';
 const SHARE_OFFLINE =
-  "Making this story's link needs the internet once, to check its Bible passages. Connect to the internet and try again, or export the file, which needs no connection.";
+  'Making this story’s link needs the internet once, to check its Bible passages. Connect to the internet and try again, or export the file, which needs no connection.';
 const WITH_PASSAGES = PACKAGED_COPY.scenes.some((scene) => scene.hint?.passage !== undefined);
 
 const shelfRows = (page: Page) => page.getByRole('list', { name: 'Stories on this device' });

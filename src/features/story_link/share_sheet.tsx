@@ -186,7 +186,7 @@ function SheetBody({
       return (
         <>
           <p class={styles.text} data-share-offline="">
-            Making this story's link needs the internet once, to check its Bible passages. Connect
+            Making this story’s link needs the internet once, to check its Bible passages. Connect
             to the internet and try again, or export the file, which needs no connection.
           </p>
           <div class={styles.row}>

@@ -94,6 +94,52 @@ describe('the map drawn again in place', () => {
   });
 });
 
+describe('a question added before others', () => {
+  it('only moves the boxes after it: their words and pictures are not touched', async () => {
+    const onOpen = () => undefined;
+    const before = story([question('a', 'First.', 'b'), question('b', 'Second.', 'correct')]);
+    const after = story([
+      question('a', 'First.', 'new'),
+      question('new', 'Added.', 'b'),
+      question('b', 'Second.', 'correct'),
+    ]);
+    const first = await laid(before);
+    const next = await laid(after);
+    const room = drawingRoom(null, first);
+    const { container, rerender } = render(
+      <MapDrawing layout={first} room={room} names={names} onOpen={onOpen} />,
+    );
+    const boxOf = (words: string) =>
+      [...container.querySelectorAll('g[role="button"]')].find((box) =>
+        box.textContent.includes(words),
+      );
+    const moved = boxOf('Second.');
+    const placeBefore = moved?.getAttribute('transform');
+    if (moved === undefined) throw new Error('no box for the second question');
+    const observer = new MutationObserver(() => undefined);
+    observer.observe(moved, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+    rerender(
+      <MapDrawing layout={next} room={drawingRoom(room, next)} names={names} onOpen={onOpen} />,
+    );
+    const changes = observer
+      .takeRecords()
+      .map((record) => [
+        record.target === moved ? 'box' : 'inside',
+        record.type,
+        record.attributeName,
+      ]);
+    observer.disconnect();
+    expect(boxOf('Second.')).toBe(moved);
+    expect(moved.getAttribute('transform')).not.toBe(placeBefore);
+    expect(changes).toEqual([['box', 'attributes', 'transform']]);
+  });
+});
+
 describe('the drawing area', () => {
   const room = { width: 400, height: 1000 };
   it.each([

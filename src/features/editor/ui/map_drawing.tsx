@@ -26,34 +26,13 @@ class Kept extends Component<{ drawn: string; children: () => ComponentChildren 
   }
 }
 
-function SceneBox({
-  scene,
-  name,
-  onOpen,
-}: {
-  scene: PlacedScene;
-  name: string;
-  onOpen: () => void;
-}) {
+/** A box's contents: everything but its place, which its group's `transform` carries. */
+function SceneContents({ scene, name }: { scene: PlacedScene; name: string }) {
   const { padding, id, narrative, thumbnail } = METRICS;
-  const problem = scene.node.marks.some((mark) => mark !== 'hint');
   const column = 2 * padding + thumbnail.width;
   const picture = scene.node.imagePath === '' ? null : packagedUrl(scene.node.imagePath);
   return (
-    <g
-      class={`${styles.box} ${styles[scene.node.role]} ${scene.node.onWinningPath ? styles.onPath : ''} ${problem ? styles.problem : ''}`}
-      transform={`translate(${scene.x} ${scene.y})`}
-      role="button"
-      tabIndex={0}
-      aria-label={`${name}: open its form`}
-      onClick={onOpen}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          onOpen();
-        }
-      }}
-    >
+    <>
       <rect class={styles.frame} width={scene.width} height={scene.height} rx={10} />
       {picture === null ? (
         <rect
@@ -92,6 +71,44 @@ function SceneBox({
           {scene.node.marks.map((mark) => MARK_TEXT[mark]).join(' · ')}
         </text>
       )}
+    </>
+  );
+}
+
+/** What a box shows, its place left out: a box that only moves keeps its contents as they are. */
+function contentsKey(scene: PlacedScene, name: string): string {
+  const { node } = scene;
+  return JSON.stringify([name, scene.width, scene.height, scene.lines, node.imagePath, node.marks]);
+}
+
+function SceneBox({
+  scene,
+  name,
+  onOpen,
+}: {
+  scene: PlacedScene;
+  name: string;
+  onOpen: () => void;
+}) {
+  const problem = scene.node.marks.some((mark) => mark !== 'hint');
+  return (
+    <g
+      class={`${styles.box} ${styles[scene.node.role]} ${scene.node.onWinningPath ? styles.onPath : ''} ${problem ? styles.problem : ''}`}
+      transform={`translate(${scene.x} ${scene.y})`}
+      role="button"
+      tabIndex={0}
+      aria-label={`${name}: open its form`}
+      onClick={onOpen}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          onOpen();
+        }
+      }}
+    >
+      <Kept drawn={contentsKey(scene, name)}>
+        {() => <SceneContents scene={scene} name={name} />}
+      </Kept>
     </g>
   );
 }
@@ -202,39 +219,39 @@ export function MapDrawing({ layout, room, names, onOpen }: MapDrawingProps) {
             </Kept>
           ))}
           {layout.stubs.map((stub) => (
-            <Kept key={keyOf(stub.node.key)} drawn={JSON.stringify(stub)}>
-              {() => (
-                <g
-                  class={`${styles.stub} ${styles[stub.node.stub]}`}
-                  transform={`translate(${stub.x} ${stub.y})`}
-                  aria-hidden="true"
-                >
-                  <rect width={stub.width} height={stub.height} rx={stub.height / 2} />
-                  <text x={stub.width / 2} y={stub.height / 2 + 4} text-anchor="middle">
-                    {stub.node.stub === 'lose'
-                      ? 'loses'
-                      : stub.node.stub === 'back'
-                        ? 'one step back'
-                        : 'no scene'}
-                  </text>
-                </g>
-              )}
-            </Kept>
+            <g
+              key={keyOf(stub.node.key)}
+              class={`${styles.stub} ${styles[stub.node.stub]}`}
+              transform={`translate(${stub.x} ${stub.y})`}
+              aria-hidden="true"
+            >
+              <Kept drawn={JSON.stringify([stub.node.stub, stub.width, stub.height])}>
+                {() => (
+                  <>
+                    <rect width={stub.width} height={stub.height} rx={stub.height / 2} />
+                    <text x={stub.width / 2} y={stub.height / 2 + 4} text-anchor="middle">
+                      {stub.node.stub === 'lose'
+                        ? 'loses'
+                        : stub.node.stub === 'back'
+                          ? 'one step back'
+                          : 'no scene'}
+                    </text>
+                  </>
+                )}
+              </Kept>
+            </g>
           ))}
           {layout.scenes.map((scene) => {
             const name = names.get(scene.node.id) ?? 'A scene';
             return (
-              <Kept key={keyOf(scene.node.key)} drawn={JSON.stringify([scene, name])}>
-                {() => (
-                  <SceneBox
-                    scene={scene}
-                    name={name}
-                    onOpen={() => {
-                      onOpen(scene.node.id);
-                    }}
-                  />
-                )}
-              </Kept>
+              <SceneBox
+                key={keyOf(scene.node.key)}
+                scene={scene}
+                name={name}
+                onOpen={() => {
+                  onOpen(scene.node.id);
+                }}
+              />
             );
           })}
         </svg>

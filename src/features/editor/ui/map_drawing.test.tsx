@@ -1,9 +1,12 @@
 import { render } from '@testing-library/preact';
+import { options } from 'preact';
 import { describe, expect, it } from 'vitest';
 import type { MapLayout } from '@/features/story/map/layout';
 import type { SceneJson } from '@/testing/test_story';
+import { isJsonObject } from '@/shared/json';
 import { layOutStory } from '../map/map_job';
 import { drawingRoom, MapDrawing } from './map_drawing';
+import styles from './map_view.module.css';
 
 const font = { measure: (text: string) => text.length * 6 };
 
@@ -95,26 +98,43 @@ describe('the map drawn again in place', () => {
 });
 
 describe('a question added before others', () => {
-  it('only moves the boxes after it: their words and pictures are not touched', async () => {
-    const onOpen = () => undefined;
-    const before = story([question('a', 'First.', 'b'), question('b', 'Second.', 'correct')]);
-    const after = story([
-      question('a', 'First.', 'new'),
-      question('new', 'Added.', 'b'),
-      question('b', 'Second.', 'correct'),
-    ]);
+  const before = story([question('a', 'First.', 'b'), question('b', 'Second.', 'correct')]);
+  const after = story([
+    question('a', 'First.', 'new'),
+    question('new', 'Added.', 'b'),
+    question('b', 'Second.', 'correct'),
+  ]);
+  // After the question is added the second one is the third, as the page numbers them.
+  const renamed = new Map([...names, ['new', 'Question 2'], ['b', 'Question 3']]);
+  const onOpen = () => undefined;
+
+  async function drawnThenAdded() {
     const first = await laid(before);
     const next = await laid(after);
     const room = drawingRoom(null, first);
     const { container, rerender } = render(
       <MapDrawing layout={first} room={room} names={names} onOpen={onOpen} />,
     );
-    const boxOf = (words: string) =>
-      [...container.querySelectorAll('g[role="button"]')].find((box) =>
-        box.textContent.includes(words),
-      );
-    const moved = boxOf('Second.');
-    const placeBefore = moved?.getAttribute('transform');
+    return {
+      container,
+      add: () => {
+        rerender(
+          <MapDrawing
+            layout={next}
+            room={drawingRoom(room, next)}
+            names={renamed}
+            onOpen={onOpen}
+          />,
+        );
+      },
+    };
+  }
+
+  it('moves and renames the boxes after it, and changes nothing else in them', async () => {
+    const { container, add } = await drawnThenAdded();
+    const moved = [...container.querySelectorAll('g[role="button"]')].find((box) =>
+      box.textContent.includes('Second.'),
+    );
     if (moved === undefined) throw new Error('no box for the second question');
     const observer = new MutationObserver(() => undefined);
     observer.observe(moved, {
@@ -123,20 +143,33 @@ describe('a question added before others', () => {
       characterData: true,
       attributes: true,
     });
-    rerender(
-      <MapDrawing layout={next} room={drawingRoom(room, next)} names={names} onOpen={onOpen} />,
-    );
-    const changes = observer
-      .takeRecords()
-      .map((record) => [
-        record.target === moved ? 'box' : 'inside',
-        record.type,
-        record.attributeName,
-      ]);
+    add();
+    const changes = observer.takeRecords().map((record) => record.attributeName ?? record.type);
     observer.disconnect();
-    expect(boxOf('Second.')).toBe(moved);
-    expect(moved.getAttribute('transform')).not.toBe(placeBefore);
-    expect(changes).toEqual([['box', 'attributes', 'transform']]);
+    expect(moved.isConnected).toBe(true);
+    expect(moved.getAttribute('aria-label')).toBe('Question 3: open its form');
+    expect(changes.sort()).toEqual(['aria-label', 'characterData', 'transform']);
+  });
+
+  it('draws the words of the new box alone again', async () => {
+    const { add } = await drawnThenAdded();
+    const drawnLines: unknown[] = [];
+    // Preact's hooks take no `this`: the one there before is called after, and put back.
+    // eslint-disable-next-line @typescript-eslint/unbound-method
+    const before = options.diffed;
+    options.diffed = (vnode) => {
+      const { props } = vnode;
+      if (vnode.type === 'text' && isJsonObject(props) && props['class'] === styles.line) {
+        drawnLines.push(props['children']);
+      }
+      before?.(vnode);
+    };
+    try {
+      add();
+    } finally {
+      options.diffed = before;
+    }
+    expect(drawnLines).toEqual(['Added.']);
   });
 });
 

@@ -26,10 +26,9 @@ class Kept extends Component<{ drawn: string; children: () => ComponentChildren 
   }
 }
 
-/** A box's contents: everything but its place, which its group's `transform` carries. */
-function SceneContents({ scene, name }: { scene: PlacedScene; name: string }) {
-  const { padding, id, narrative, thumbnail } = METRICS;
-  const column = 2 * padding + thumbnail.width;
+/** A box's frame and picture: what stays while the box moves or is renamed. */
+function SceneFrame({ scene }: { scene: PlacedScene }) {
+  const { padding, thumbnail } = METRICS;
   const picture = scene.node.imagePath === '' ? null : packagedUrl(scene.node.imagePath);
   return (
     <>
@@ -53,9 +52,16 @@ function SceneContents({ scene, name }: { scene: PlacedScene; name: string }) {
           preserveAspectRatio="xMidYMid slice"
         />
       )}
-      <text class={styles.name} x={column} y={padding + id.size}>
-        {name}
-      </text>
+    </>
+  );
+}
+
+/** A box's narrative lines and its marks. */
+function SceneWords({ scene }: { scene: PlacedScene }) {
+  const { padding, id, narrative, thumbnail } = METRICS;
+  const column = 2 * padding + thumbnail.width;
+  return (
+    <>
       {scene.lines.map((line, at) => (
         <text
           key={at}
@@ -75,12 +81,11 @@ function SceneContents({ scene, name }: { scene: PlacedScene; name: string }) {
   );
 }
 
-/** What a box shows, its place left out: a box that only moves keeps its contents as they are. */
-function contentsKey(scene: PlacedScene, name: string): string {
-  const { node } = scene;
-  return JSON.stringify([name, scene.width, scene.height, scene.lines, node.imagePath, node.marks]);
-}
-
+/**
+ * One box. An added question moves every box after it and renames each ("Question 41" becomes
+ * "Question 42"), so its place and its name are drawn here, and its frame and words, which stay,
+ * are compared by what they show and otherwise left as they are.
+ */
 function SceneBox({
   scene,
   name,
@@ -90,10 +95,12 @@ function SceneBox({
   name: string;
   onOpen: () => void;
 }) {
+  const { padding, id, thumbnail } = METRICS;
   const problem = scene.node.marks.some((mark) => mark !== 'hint');
+  const { width, height, lines, node } = scene;
   return (
     <g
-      class={`${styles.box} ${styles[scene.node.role]} ${scene.node.onWinningPath ? styles.onPath : ''} ${problem ? styles.problem : ''}`}
+      class={`${styles.box} ${styles[node.role]} ${node.onWinningPath ? styles.onPath : ''} ${problem ? styles.problem : ''}`}
       transform={`translate(${scene.x} ${scene.y})`}
       role="button"
       tabIndex={0}
@@ -106,8 +113,14 @@ function SceneBox({
         }
       }}
     >
-      <Kept drawn={contentsKey(scene, name)}>
-        {() => <SceneContents scene={scene} name={name} />}
+      <Kept drawn={`${width} ${height} ${node.imagePath}`}>
+        {() => <SceneFrame scene={scene} />}
+      </Kept>
+      <text class={styles.name} x={2 * padding + thumbnail.width} y={padding + id.size}>
+        {name}
+      </text>
+      <Kept drawn={JSON.stringify([height, lines, node.marks])}>
+        {() => <SceneWords scene={scene} />}
       </Kept>
     </g>
   );

@@ -158,7 +158,7 @@ describe('a question added before others', () => {
     // eslint-disable-next-line @typescript-eslint/unbound-method
     const before = options.diffed;
     options.diffed = (vnode) => {
-      const { props } = vnode;
+      const props: unknown = vnode.props;
       if (vnode.type === 'text' && isJsonObject(props) && props['class'] === styles.line) {
         drawnLines.push(props['children']);
       }
@@ -167,7 +167,8 @@ describe('a question added before others', () => {
     try {
       add();
     } finally {
-      options.diffed = before;
+      if (before === undefined) delete options.diffed;
+      else options.diffed = before;
     }
     expect(drawnLines).toEqual(['Added.']);
   });

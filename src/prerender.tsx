@@ -7,6 +7,7 @@ import { renderToString } from 'preact-render-to-string';
 import { App } from '@/app/app';
 import { APP_FONT_SCRIPT } from '@/app/app_font';
 import { EARLY_READ_SCRIPT } from '@/app/early_read';
+import { HOLD_SCRIPT } from '@/app/page_loading';
 import { LoadingView } from '@/features/game/presentation/shared/loading_view';
 import { SavedGame } from '@/features/game/save/saved_game';
 import type { SaveStore } from '@/features/game/save/save_store';
@@ -36,4 +37,4 @@ export async function renderStartPage(sceneFileText: string): Promise<string> {
  * The page's inline head script: it starts reading the scene file and, on a page the worker
  * runs, puts the app's font in use. One script, so the policy lists one hash for it.
  */
-export const headScript = EARLY_READ_SCRIPT + APP_FONT_SCRIPT;
+export const headScript = EARLY_READ_SCRIPT + APP_FONT_SCRIPT + HOLD_SCRIPT;

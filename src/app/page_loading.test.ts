@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FOCUS_WAIT_MS, HOLD_LIMIT_MS, focusArrives, holdDocumentLoad } from './page_loading';
+import {
+  FOCUS_WAIT_MS,
+  HOLD_LIMIT_MS,
+  HOLD_SCRIPT,
+  focusArrives,
+  holdDocumentLoad,
+} from './page_loading';
 
 /** The page's document as its script finds it, still loading. */
 function loadingDocument() {
@@ -69,6 +75,59 @@ describe('holdDocumentLoad', () => {
       into: { ...loadingDocument(), readyState: 'complete' },
     });
     expect(frames()).toHaveLength(0);
+  });
+});
+
+describe("the head script's hold", () => {
+  const allFrames = () => document.documentElement.querySelectorAll('iframe');
+  let opened: ReturnType<typeof framesOpenForWriting>;
+  beforeEach(() => {
+    opened = framesOpenForWriting();
+  });
+  /** As the page's head runs it: the frame comes once the loading view has been painted. */
+  function runHeadScript(): void {
+    // This test browser runs no script element, so the head's text is run as the page would.
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the head script as built
+    Reflect.apply(new Function(HOLD_SCRIPT), window, []);
+  }
+  afterEach(() => {
+    vi.useRealTimers();
+    for (const frame of allFrames()) frame.remove();
+    Reflect.deleteProperty(window, '__dawnhollowLoadHold');
+  });
+
+  it('is the one frame the app holds the load by, made at once when the app comes first', async () => {
+    runHeadScript();
+    let settle = (): void => undefined;
+    holdDocumentLoad(
+      new Promise<void>((resolve) => {
+        settle = resolve;
+      }),
+      { into: loadingDocument() },
+    );
+    expect(allFrames()).toHaveLength(1);
+    expect(opened).toHaveBeenCalledOnce();
+    // The head's own turn, after the first frame, makes no second one.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    expect(allFrames()).toHaveLength(1);
+    settle();
+    await vi.waitFor(() => {
+      expect(allFrames()).toHaveLength(0);
+    });
+  });
+
+  it('comes after the first frame, and lets go at its own limit when the app never runs', async () => {
+    runHeadScript();
+    expect(allFrames()).toHaveLength(0);
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    expect(allFrames()).toHaveLength(1);
+    // The head's script runs apart from this test's fake clocks: its limit is waited for.
+    await vi.waitFor(
+      () => {
+        expect(allFrames()).toHaveLength(0);
+      },
+      { timeout: HOLD_LIMIT_MS * 3 },
+    );
   });
 });
 

@@ -13,6 +13,41 @@ export const FOCUS_WAIT_MS = 1000;
 /** The hold's own limit: however the story's load goes, the page counts as loaded by then. */
 export const HOLD_LIMIT_MS = 1000;
 
+/** The global under which the page's head script leaves the making of the hold's frame. */
+const HOLD_GLOBAL = '__dawnhollowLoadHold';
+
+/**
+ * The page's inline head script's part that makes the hold's frame. A frame is costly to make
+ * (about 20 ms on a slow phone): made once the loading view has been painted, it is made while the
+ * app's script and the story are still on their way, not between their arrival and the first
+ * page, and not before the loading view's first paint. The app's script makes it at once if it
+ * runs first (`holdDocumentLoad`). It lets go by itself after the hold's limit, should the app's
+ * script never run. Plain ES5.
+ */
+export const HOLD_SCRIPT =
+  '(function(){' +
+  'var f=null;' +
+  'function make(){' +
+  'if(f)return f;' +
+  "f=document.createElement('iframe');" +
+  "f.hidden=true;f.tabIndex=-1;f.setAttribute('aria-hidden','true');f.title='loading';" +
+  'document.documentElement.appendChild(f);' +
+  'if(f.contentDocument)f.contentDocument.open();' +
+  `setTimeout(function(){if(f.parentNode)f.parentNode.removeChild(f);},${String(HOLD_LIMIT_MS)});` +
+  'return f;' +
+  '}' +
+  `window.${HOLD_GLOBAL}=make;` +
+  'if(window.requestAnimationFrame)requestAnimationFrame(function(){setTimeout(make,0);});' +
+  '})();';
+
+/** The hold's frame from the page's head script, made now if it is not yet. */
+function madeByHead(): HTMLIFrameElement | null {
+  const make: unknown = Reflect.get(window, HOLD_GLOBAL);
+  if (typeof make !== 'function') return null;
+  const frame: unknown = Reflect.apply(make, window, []);
+  return frame instanceof HTMLIFrameElement ? frame : null;
+}
+
 /**
  * Keeps the document's load from completing until `ready` settles, however it settles, or for
  * `limit` ms at most (a stalled file must not keep the browser's spinner turning). It must be
@@ -27,6 +62,14 @@ export function holdDocumentLoad(
   }: { limit?: number; into?: Pick<Document, 'readyState' | 'createElement' | 'body'> } = {},
 ): void {
   if (into.readyState === 'complete') return;
+  const made = madeByHead();
+  if (made !== null) {
+    const release = () => {
+      made.remove();
+    };
+    ready.then(release, release);
+    return;
+  }
   const frame = into.createElement('iframe');
   // Out of sight, out of the accessibility tree and out of the Tab order: it only holds the load.
   frame.hidden = true;

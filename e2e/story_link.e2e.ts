@@ -10,6 +10,22 @@ import type { StoryFile } from '@/features/story/story_file';
 import { encodeStoryLink, unpackStoryLink } from '@/features/story_link/story_link_codec';
 import { offlineReady, playToWin, shippedStory } from './pwa_support';
 
+/**
+ * Refuses every fetch of the translation's books, as for a phone offline before it ever fetched
+ * them; counts the fetches refused, until `lift` lets them through again.
+ */
+async function refuseBooks(
+  page: Page,
+): Promise<{ refused: () => number; lift: () => Promise<void> }> {
+  const books = '**/lib/bible/**';
+  let refused = 0;
+  await page.route(books, (route) => {
+    refused += 1;
+    return route.abort('internetdisconnected');
+  });
+  return { refused: () => refused, lift: () => page.unroute(books) };
+}
+
 // A story travels in a link's fragment: shared from the shelf of one browser, opened in
 // another, added, and played offline there.
 
@@ -234,12 +250,7 @@ test.describe('a shared link', () => {
     test.skip(!WITH_PASSAGES, 'no scene of the story carries a passage');
     const { context, page } = await freshPage(browser, baseURL ?? '');
     try {
-      const books = '**/lib/bible/**';
-      let refusedFetches = 0;
-      await page.route(books, (route) => {
-        refusedFetches += 1;
-        return route.abort('internetdisconnected');
-      });
+      const books = await refuseBooks(page);
       await page.goto(shared);
       const alert = page.locator('[data-link-offline]');
       await expect(alert).toContainText(OFFLINE);
@@ -248,13 +259,13 @@ test.describe('a shared link', () => {
       expect(new URL(page.url()).hash).not.toBe('');
 
       // Still offline: trying again fetches again, and says the same.
-      const before = refusedFetches;
+      const before = books.refused();
       await alert.getByRole('button', { name: 'Try again' }).click();
-      await expect.poll(() => refusedFetches).toBeGreaterThan(before);
+      await expect.poll(books.refused).toBeGreaterThan(before);
       await expect(page.locator('[data-link-offline]')).toContainText(OFFLINE);
 
       // Back on a network, the page tries again by itself.
-      await page.unroute(books);
+      await books.lift();
       await page.evaluate(() => window.dispatchEvent(new Event('online')));
       const card = page.locator('[data-story-preview="checked"]');
       await expect(card.getByRole('heading', { name: PACKAGED_COPY.title })).toBeVisible();
@@ -350,12 +361,7 @@ test.describe('the share sheet', () => {
     test.skip(!WITH_PASSAGES, 'no scene of the story carries a passage');
     const { context, page } = await freshPage(browser, baseURL ?? '');
     try {
-      const books = '**/lib/bible/**';
-      let refusedFetches = 0;
-      await page.route(books, (route) => {
-        refusedFetches += 1;
-        return route.abort('internetdisconnected');
-      });
+      const books = await refuseBooks(page);
       await addStoryFile(page);
       const sheet = await openShareSheet(page);
       await expect(sheet.locator('[data-share-offline]')).toHaveText(SHARE_OFFLINE);
@@ -369,16 +375,16 @@ test.describe('the share sheet', () => {
       expect((await download).suggestedFilename()).toBe('vigilmere.story.json');
 
       // Still offline: trying again fetches again, and says so.
-      const before = refusedFetches;
+      const before = books.refused();
       await sheet.getByRole('button', { name: 'Try again' }).click();
-      await expect.poll(() => refusedFetches).toBeGreaterThan(before);
+      await expect.poll(books.refused).toBeGreaterThan(before);
       await expect(sheet.getByRole('status')).toHaveText(
         'Still no connection: the passages could not be checked.',
       );
       await expect(sheet.locator('[data-share-offline]')).toHaveText(SHARE_OFFLINE);
 
       // Back on a network, the sheet tries again by itself and makes the link.
-      await page.unroute(books);
+      await books.lift();
       await page.evaluate(() => window.dispatchEvent(new Event('online')));
       const field = sheet.getByRole('textbox', { name: /Link to this story/u });
       await expect(field).toHaveValue(/#story=A/u);

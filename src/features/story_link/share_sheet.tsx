@@ -12,6 +12,7 @@ import { prepareStoryShare, type StoryShare } from './story_share';
 import { systemShare, type ShareLink } from './system_share';
 import layer from '@/shared/ui/state_layer.module.css';
 import styles from './share_sheet.module.css';
+import { useRetryWhenOnline } from './use_retry_when_online';
 
 const CLOSE_MS = 200;
 
@@ -249,14 +250,7 @@ function ShareSheet({ story }: { story: StoryFile }) {
 
   // Offline before the translation's books were ever fetched: back on a network, the sheet
   // tries again by itself.
-  const unreachable = state.kind === 'translation-unreachable';
-  useEffect(() => {
-    if (!unreachable) return undefined;
-    window.addEventListener('online', tryAgain);
-    return () => {
-      window.removeEventListener('online', tryAgain);
-    };
-  }, [unreachable]);
+  useRetryWhenOnline(state.kind === 'translation-unreachable', tryAgain);
 
   // A body that replaces the button just tapped ("Try again" making the link) would leave
   // focus on nothing: it goes to the sheet's first control instead.

@@ -18,6 +18,7 @@ import {
   type StoryLinkPreview,
 } from './story_link_open';
 import styles from './story_link_page.module.css';
+import { useRetryWhenOnline } from './use_retry_when_online';
 
 export interface StoryLinkPageProps {
   /** The address's fragment that carries the story. */
@@ -130,14 +131,7 @@ export function StoryLinkPage({ fragment, onBack, onPlay, store: given }: StoryL
   };
 
   // Offline, the page tries again by itself once the device is back on a network.
-  const offline = state.kind === 'offline';
-  useEffect(() => {
-    if (!offline) return undefined;
-    window.addEventListener('online', tryAgain);
-    return () => {
-      window.removeEventListener('online', tryAgain);
-    };
-  }, [offline]);
+  useRetryWhenOnline(state.kind === 'offline', tryAgain);
 
   // The card is on screen first; then the story is checked, which takes the checker's first
   // run. A story the checker refuses takes the card away: nothing of it was kept.

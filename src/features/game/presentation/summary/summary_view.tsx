@@ -194,7 +194,7 @@ export function SummaryView({ scene }: { scene: Scene }) {
           <Headline text={won ? endings.won : endings.lost} />
         </h1>
         <GlassCard class={styles.card}>
-          <div class={styles.cardColumn} inert={!settled}>
+          <div class={styles.cardColumn}>
             {/* One line for a reader: "Correct answers: 3 of 8", not the number on its own. */}
             <p id="summary-score" class={hidden.visuallyHidden}>
               Correct answers: {spokenScore}
